@@ -1,0 +1,26 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings come from the build's environment (EXPO_PUBLIC_*, read in
+// src/configs/DeploySettings.ts); nothing secret is committed here.
+const config: ExpoConfig = {
+  name: '懂健康',
+  slug: 'qintara-health',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'ios', 'web'],
+  ios: {
+    bundleIdentifier: 'org.qintara.health',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'org.qintara.health',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-video'],
+};
+
+export default config;
