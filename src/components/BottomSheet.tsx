@@ -1,0 +1,64 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { argb } from '@/utils/HexColor';
+
+const SheetCloseContext = createContext<(() => void) | null>(null);
+
+/** Closes the sheet this content sits in; nothing outside a sheet. */
+export function useBottomSheetClose(): () => void {
+  const close = useContext(SheetCloseContext);
+  return close ?? noSheet;
+}
+
+function noSheet(): void {}
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** The sheet asks to close: a tap on the dimmed backdrop, the system back, or its content. */
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A modal sheet at the bottom of the page, drawn in the page's own tree (not a native
+ * Modal), so a route opened from it still shows above it.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  testID = 'bottom-sheet',
+}: BottomSheetProps) {
+  useEffect(() => {
+    if (!visible) return;
+    // The system back closes the sheet, not the page under it.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [visible, onClose]);
+
+  if (!visible) return null;
+  return (
+    <View style={styles.layer} testID={testID}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityLabel="关闭"
+        testID={`${testID}-backdrop`}
+      />
+      <SheetCloseContext.Provider value={onClose}>
+        <View style={styles.content}>{children}</View>
+      </SheetCloseContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 100, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: argb(0x8a000000) },
+  content: { width: '100%' },
+});

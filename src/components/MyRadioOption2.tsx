@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ScreenUtil } from '@/framework/ScreenUtil';
+import { argb, HexColor } from '@/utils/HexColor';
+
+export interface MyRadioOption2Props {
+  value: string;
+  groupValue: string;
+  label: string;
+  onChanged: (value: string) => void;
+  width: number;
+  testID?: string;
+}
+
+/** A pill-shaped choice, filled in the theme colour when `value` equals `groupValue`. */
+export function MyRadioOption2({
+  value,
+  groupValue,
+  label,
+  onChanged,
+  width,
+  testID,
+}: MyRadioOption2Props) {
+  const selected = value === groupValue;
+  return (
+    <Pressable
+      onPress={() => onChanged(value)}
+      android_ripple={{ borderless: false }}
+      style={[styles.pill, { width }, selected ? styles.on : styles.off]}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      testID={testID}
+    >
+      <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const THEME = argb(0xff1aaaaa);
+
+const styles = StyleSheet.create({
+  pill: {
+    height: ScreenUtil.w(28),
+    borderRadius: ScreenUtil.w(15),
+    borderWidth: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  on: { backgroundColor: THEME, borderColor: THEME },
+  off: { backgroundColor: '#FFFFFF', borderColor: HexColor.of('#CCCCCC') },
+  label: { fontSize: ScreenUtil.sp(15), fontWeight: '500', textAlign: 'center' },
+  labelOn: { color: '#FFFFFF' },
+  labelOff: { color: argb(0xff666666) },
+});

@@ -1,0 +1,83 @@
+// Secrets never reach a log line: the sign-in token, the verification code and the one-tap
+// token in sign-in addresses, and the "smscode" of the phone-change body. Everything that
+// writes request or reply details passes through these.
+import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '@/beans/json';
+
+export const MASK = '***';
+
+const SECRET_KEYS = new Set(['token', 'smscode']);
+const SECRET_HEADERS = new Set(['token', 'authorization', 'cookie', 'set-cookie']);
+
+// ".../CustBasic/userPhoneLogin/<phone>/<code>" and ".../CustBasic/userPhoneAutoLogin/<token>".
+const CODE_SIGN_IN = /(\/CustBasic\/userPhoneLogin\/[^/?#\s"']*\/)[^/?#\s"']+/gi;
+const ONE_TAP_SIGN_IN = /(\/CustBasic\/userPhoneAutoLogin\/)[^/?#\s"']+/gi;
+const SECRET_QUERY = /([?&](?:token|smscode)=)[^&#\s"']*/gi;
+const SECRET_JSON_PAIR = /("(?:token|smscode)"\s*:\s*)("(?:[^"\\]|\\.)*"|[-\w.+]+)/gi;
+
+// Token values seen on their way out, so they are caught even where no key names them.
+const MIN_REMEMBERED = 8;
+const MAX_REMEMBERED = 8;
+const remembered: string[] = [];
+
+export function rememberSecret(value: string): void {
+  if (value.length < MIN_REMEMBERED || remembered.includes(value)) return;
+  remembered.push(value);
+  if (remembered.length > MAX_REMEMBERED) remembered.shift();
+}
+
+/** Masks the one-time credentials in sign-in addresses (anywhere in the text). */
+export function maskUrl(text: string): string {
+  return text
+    .replace(CODE_SIGN_IN, `$1${MASK}`)
+    .replace(ONE_TAP_SIGN_IN, `$1${MASK}`)
+    .replace(SECRET_QUERY, `$1${MASK}`);
+}
+
+/** For free text such as failure descriptions: addresses, "token": "…" pairs, known tokens. */
+export function maskText(text: string): string {
+  let out = maskUrl(text).replace(SECRET_JSON_PAIR, `$1"${MASK}"`);
+  for (const secret of remembered) if (out.includes(secret)) out = out.split(secret).join(MASK);
+  return out;
+}
+
+export function maskHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = SECRET_HEADERS.has(name.toLowerCase()) ? MASK : maskText(value);
+  }
+  return out;
+}
+
+/** A copy with the values of secret keys masked at any depth. */
+export function maskJson(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(maskJson);
+  if (!isJsonObject(value)) {
+    return typeof value === 'string' ? maskText(value) : value;
+  }
+  const out: Record<string, JsonValue> = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (SECRET_KEYS.has(key.toLowerCase()) && item !== null) {
+      if (typeof item === 'string') rememberSecret(item);
+      out[key] = MASK;
+    } else {
+      out[key] = maskJson(item);
+    }
+  }
+  return out;
+}
+
+/** A body as text for the log: JSON re-written with secrets masked, anything else masked as text. */
+export function maskBodyText(text: string): string {
+  let value: JsonValue;
+  try {
+    value = parseJson(text);
+  } catch {
+    return maskText(text);
+  }
+  return stringifyJson(maskJson(value));
+}
+
+/** A JSON value for the log, compact, secrets masked. */
+export function maskedJsonText(value: JsonValue): string {
+  return stringifyJson(maskJson(value));
+}

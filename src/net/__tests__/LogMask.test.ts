@@ -1,0 +1,58 @@
+import { parseJson } from '@/beans/json';
+import { MASK, maskBodyText, maskHeaders, maskJson, maskText, maskUrl } from '@/net/LogMask';
+
+describe('masking', () => {
+  it.each([
+    [
+      'phone-code sign-in',
+      'https://h/sec/api/CustBasic/userPhoneLogin/13800138000/246810',
+      `https://h/sec/api/CustBasic/userPhoneLogin/13800138000/${MASK}`,
+    ],
+    [
+      'one-tap sign-in',
+      'https://h/sec/api/CustBasic/userPhoneAutoLogin/eyJhbGciOi.x-y_z',
+      `https://h/sec/api/CustBasic/userPhoneAutoLogin/${MASK}`,
+    ],
+    [
+      'an address inside a failure text',
+      'failed: POST http://h/sec/api/CustBasic/userPhoneLogin/1/9999?x=1 refused',
+      `failed: POST http://h/sec/api/CustBasic/userPhoneLogin/1/${MASK}?x=1 refused`,
+    ],
+    ['a token query value', 'https://h/p?a=1&token=abc&b=2', `https://h/p?a=1&token=${MASK}&b=2`],
+    ['other addresses stay', 'https://h/sec/api/my/show', 'https://h/sec/api/my/show'],
+  ])('%s', (_name, input, expected) => {
+    expect(maskUrl(input)).toBe(expected);
+  });
+
+  it('masks secret keys at any depth and leaves everything else', () => {
+    const body = parseJson(
+      '{"respCode":1,"token":"T1-abcdefgh","respData":{"user":{"token":"T1-abcdefgh","nick":"a"},' +
+        '"list":[{"smscode":"1357"},{"Token":5}],"n":1.50}}',
+    );
+    expect(maskJson(body)).toEqual(
+      parseJson(
+        `{"respCode":1,"token":"${MASK}","respData":{"user":{"token":"${MASK}","nick":"a"},` +
+          `"list":[{"smscode":"${MASK}"},{"Token":"${MASK}"}],"n":1.50}}`,
+      ),
+    );
+  });
+
+  it('masks bodies that are not JSON by pattern', () => {
+    expect(maskBodyText('{"token": "abc", broken')).toBe(`{"token": "${MASK}", broken`);
+    expect(maskBodyText('{"custNewPhone":"139","smscode":"135790"}')).toBe(
+      `{"custNewPhone":"139","smscode":"${MASK}"}`,
+    );
+  });
+
+  it('masks the token header whatever its letter case', () => {
+    expect(maskHeaders({ Token: 'x', accept: 'application/json' })).toEqual({
+      Token: MASK,
+      accept: 'application/json',
+    });
+  });
+
+  it('remembers a token seen in a reply and masks it wherever it shows up later', () => {
+    maskJson(parseJson('{"token":"remember-me-0123"}'));
+    expect(maskText('echo: remember-me-0123!')).toBe(`echo: ${MASK}!`);
+  });
+});

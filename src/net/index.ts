@@ -1,0 +1,28 @@
+export { ApiException } from './ApiException';
+export {
+  DEFAULT_CONNECT_TIMEOUT,
+  DEFAULT_RECEIVE_TIMEOUT,
+  HttpClient,
+  type HeaderMap,
+  type HttpClientOptions,
+  type PostOptions,
+  type QueryMap,
+  type RequestOptions,
+} from './HttpClient';
+export { HttpResult, ResultCode } from './HttpResult';
+export {
+  findHeader,
+  HttpFailure,
+  HttpReplyFormatError,
+  removeHeader,
+  setHeader,
+  type HttpFailureKind,
+  type HttpMethod,
+  type HttpReply,
+  type HttpRequest,
+  type Interceptor,
+} from './HttpTypes';
+export { MASK, maskBodyText, maskHeaders, maskJson, maskText, maskUrl } from './LogMask';
+export { RequestLogInterceptor } from './RequestLogInterceptor';
+export { runBlockCaught, type ErrorHandler } from './runBlockCaught';
+export { TokenInterceptor } from './TokenInterceptor';

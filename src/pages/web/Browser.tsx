@@ -1,0 +1,106 @@
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NamedRoutes } from '@/framework/NamedRoutes';
+import { ScreenUtil } from '@/framework/ScreenUtil';
+import { useRouteArgument } from '@/framework/useRouteArgument';
+import { WebFrame } from '@/platform/webview/WebFrame';
+import { webAddressOf } from '@/platform/webview/WebAddress';
+import { LogUtil } from '@/utils/LogUtil';
+
+const TAG = 'Browser';
+
+/** The "/webview" argument. */
+export interface BrowserArgument {
+  url: string;
+  title?: string;
+}
+
+export const BLOCKED_TEXT = '无法打开该网页地址';
+
+const BAR_HEIGHT = 56;
+
+/** Reads the argument map; anything that is not text counts as absent. */
+export function readBrowserArgument(argument: unknown): { url: string; title: string } {
+  const map = (typeof argument === 'object' && argument !== null ? argument : {}) as Record<
+    string,
+    unknown
+  >;
+  return {
+    url: typeof map.url === 'string' ? map.url : '',
+    title: typeof map.title === 'string' ? map.title : '',
+  };
+}
+
+/** The in-app web page: a title bar and one web page below it. */
+export function Browser() {
+  const { url, title } = readBrowserArgument(useRouteArgument<BrowserArgument>());
+  const address = webAddressOf(url);
+  const refused = address === null;
+  useEffect(() => {
+    // The address itself may carry a session or a token: only the refusal is logged.
+    if (refused) LogUtil.printString(TAG, 'refused an address that is not http(s)');
+  }, [refused]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="browser-page">
+      <View style={styles.bar}>
+        <Text style={styles.title} numberOfLines={1} testID="browser-title">
+          {title}
+        </Text>
+        <Pressable
+          style={styles.back}
+          onPress={() => NamedRoutes.close()}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="browser-back"
+        >
+          <Image
+            source={require('../../../assets/images/arrow_back_left_black.png')}
+            style={styles.arrow}
+          />
+        </Pressable>
+      </View>
+      {address !== null ? (
+        <WebFrame url={address} style={styles.frame} testID="browser-frame" />
+      ) : (
+        <View style={styles.blocked}>
+          <Text style={styles.blockedText} testID="browser-blocked">
+            {BLOCKED_TEXT}
+          </Text>
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    height: BAR_HEIGHT,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+  },
+  title: {
+    marginHorizontal: BAR_HEIGHT,
+    textAlign: 'center',
+    color: '#333333',
+    fontSize: ScreenUtil.sp(18),
+    fontWeight: '500',
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrow: { width: ScreenUtil.w(20), height: ScreenUtil.w(20) },
+  frame: { flex: 1 },
+  blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  blockedText: { color: '#999999', fontSize: ScreenUtil.sp(15) },
+});

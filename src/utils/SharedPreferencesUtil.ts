@@ -1,0 +1,277 @@
+// The app's key-value store over AsyncStorage. AsyncStorage is asynchronous and holds
+// texts only, so every value is kept in a memory mirror that each operation updates
+// at once, and written out through one serial queue: reads and writes take effect in
+// the order they were started, awaited or not. The key "token" is kept by the token store
+// (secure storage on devices) behind the same operations.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { TokenStore } from '@/platform/tokenStore/TokenStore';
+import { LogUtil } from '@/utils/LogUtil';
+
+export type PrefValue = string | number | boolean;
+export type PrefKind = 'text' | 'int' | 'bool';
+
+export interface PrefKey {
+  readonly kind: PrefKind;
+  /** Read when nothing is stored and the caller gives no default; undefined means none. */
+  readonly defaultValue: PrefValue | undefined;
+}
+
+/**
+ * Every key the app uses, with its kind and default. Defaults are given one way everywhere:
+ * an optional last argument of the read; when it is left out the table's default applies.
+ */
+export const PREF_KEYS: Readonly<Record<string, PrefKey>> = {
+  token: { kind: 'text', defaultValue: '' },
+  user_json: { kind: 'text', defaultValue: '' },
+  time: { kind: 'text', defaultValue: '' },
+  first: { kind: 'bool', defaultValue: true },
+  enableCache: { kind: 'bool', defaultValue: false },
+  expireTime: { kind: 'int', defaultValue: 24 },
+  history: { kind: 'text', defaultValue: undefined },
+  gestureGuide: { kind: 'bool', defaultValue: true },
+  recommend_setting: { kind: 'bool', defaultValue: false },
+  checkPermission: { kind: 'bool', defaultValue: true },
+};
+
+/** Interstitials shown on a day (key: the day key) and rewarded ads ("reward" + day key). */
+const DAY_COUNTER: PrefKey = { kind: 'int', defaultValue: 0 };
+const DAY_KEY = /^(reward)?\d{4}-\d{1,2}-\d{1,2}$/;
+
+export function prefKeyOf(key: string): PrefKey | undefined {
+  if (Object.prototype.hasOwnProperty.call(PREF_KEYS, key)) return PREF_KEYS[key];
+  return DAY_KEY.test(key) ? DAY_COUNTER : undefined;
+}
+
+const TAG = 'SharedPreferencesUtil';
+const STORAGE_PREFIX = 'prefs:';
+const TOKEN_KEY = 'token';
+
+const UNDECODABLE = Symbol('undecodable');
+type Entry = PrefValue | typeof UNDECODABLE;
+
+function kindOf(value: PrefValue): PrefKind {
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number') return 'int';
+  return 'bool';
+}
+
+const kindName: Record<PrefKind, string> = { text: 'a text', int: 'an integer', bool: 'a boolean' };
+
+function encode(value: PrefValue): string {
+  if (typeof value === 'string') return `s:${value}`;
+  if (typeof value === 'number') return `i:${value}`;
+  return value ? 'b:true' : 'b:false';
+}
+
+function decode(raw: string): Entry {
+  if (raw.startsWith('s:')) return raw.slice(2);
+  if (raw === 'b:true') return true;
+  if (raw === 'b:false') return false;
+  if (raw.startsWith('i:') && /^-?\d{1,16}$/.test(raw.slice(2))) {
+    const n = Number(raw.slice(2));
+    if (Number.isSafeInteger(n)) return n;
+  }
+  return UNDECODABLE;
+}
+
+class PrefStore {
+  private readonly mirror = new Map<string, Entry>();
+  private state: 'idle' | 'loading' | 'ready' = 'idle';
+  private pending: (() => void)[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Runs op now when loaded, else right after loading, in call order either way. */
+  run<T>(op: () => T | Promise<T>): Promise<T> {
+    if (this.state === 'ready') {
+      try {
+        return Promise.resolve(op());
+      } catch (e) {
+        return Promise.reject(e);
+      }
+    }
+    const result = new Promise<T>((resolve, reject) => {
+      this.pending.push(() => {
+        try {
+          resolve(op());
+        } catch (e) {
+          reject(e);
+        }
+      });
+    });
+    this.load();
+    return result;
+  }
+
+  read(key: string): Entry | undefined {
+    return this.mirror.get(key);
+  }
+
+  write(key: string, value: PrefValue): Promise<boolean> {
+    this.mirror.set(key, value);
+    return this.persist(key, () =>
+      key === TOKEN_KEY
+        ? TokenStore.save(String(value))
+        : AsyncStorage.setItem(STORAGE_PREFIX + key, encode(value)),
+    );
+  }
+
+  delete(key: string): Promise<boolean> {
+    this.mirror.delete(key);
+    return this.persist(key, () =>
+      key === TOKEN_KEY ? TokenStore.remove() : AsyncStorage.removeItem(STORAGE_PREFIX + key),
+    );
+  }
+
+  /** Resolves once every write started so far has been written out. */
+  flush(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  private persist(key: string, step: () => Promise<void>): Promise<boolean> {
+    const done = this.queue.then(step).then(
+      () => true,
+      (e: unknown) => {
+        LogUtil.printString(TAG, `write of "${key}" failed: ${String(e)}`);
+        return false;
+      },
+    );
+    this.queue = done;
+    return done;
+  }
+
+  private load(): void {
+    if (this.state !== 'idle') return;
+    this.state = 'loading';
+    const stored = AsyncStorage.getAllKeys().then((keys) =>
+      AsyncStorage.multiGet(keys.filter((k) => k.startsWith(STORAGE_PREFIX))),
+    );
+    Promise.all([stored, TokenStore.load()])
+      .then(([pairs, token]) => {
+        for (const [storageKey, raw] of pairs) {
+          if (raw === null) continue;
+          const key = storageKey.slice(STORAGE_PREFIX.length);
+          if (key === TOKEN_KEY) continue;
+          const entry = decode(raw);
+          if (entry === UNDECODABLE) LogUtil.printString(TAG, `stored "${key}" is unreadable`);
+          this.mirror.set(key, entry);
+        }
+        if (token !== undefined) this.mirror.set(TOKEN_KEY, token);
+      })
+      .catch((e: unknown) => LogUtil.printString(TAG, `load failed: ${String(e)}`))
+      .finally(() => {
+        this.state = 'ready';
+        const ops = this.pending;
+        this.pending = [];
+        for (const op of ops) op();
+      });
+  }
+}
+
+function checkWrite(key: string, value: PrefValue, kind: PrefKind): void {
+  if (kindOf(value) !== kind || (kind === 'int' && !Number.isSafeInteger(value))) {
+    throw new TypeError(`SharedPreferencesUtil: ${String(value)} is not ${kindName[kind]}`);
+  }
+  const known = prefKeyOf(key);
+  if (known && known.kind !== kind) {
+    throw new TypeError(`SharedPreferencesUtil: "${key}" holds ${kindName[known.kind]}`);
+  }
+}
+
+function typed<T extends PrefValue>(
+  key: string,
+  kind: PrefKind,
+  defaultValue: T | undefined,
+  fallback: T,
+  entry: Entry | undefined,
+): T {
+  if (entry !== undefined && entry !== UNDECODABLE) {
+    if (kindOf(entry) !== kind) {
+      throw new TypeError(
+        `SharedPreferencesUtil: "${key}" holds ${kindName[kindOf(entry)]}, not ${kindName[kind]}`,
+      );
+    }
+    return entry as T;
+  }
+  if (defaultValue !== undefined) return defaultValue;
+  const known = prefKeyOf(key);
+  return known?.kind === kind && known.defaultValue !== undefined
+    ? (known.defaultValue as T)
+    : fallback;
+}
+
+export class SharedPreferencesUtil {
+  private static instance: PrefStore | undefined;
+
+  private static store(): PrefStore {
+    return (this.instance ??= new PrefStore());
+  }
+
+  /** The stored value of any kind, else the default (the caller's, then the key table's). */
+  static get(key: string, defaultValue?: PrefValue): Promise<PrefValue | undefined> {
+    const store = this.store();
+    return store.run(() => {
+      const entry = store.read(key);
+      if (entry !== undefined && entry !== UNDECODABLE) return entry;
+      return defaultValue !== undefined ? defaultValue : prefKeyOf(key)?.defaultValue;
+    });
+  }
+
+  /** A stored text, else the default ('' when none); another kind stored fails with TypeError. */
+  static getString(key: string, defaultValue?: string): Promise<string> {
+    const store = this.store();
+    return store.run(() => typed(key, 'text', defaultValue, '', store.read(key)));
+  }
+
+  static getInt(key: string, defaultValue?: number): Promise<number> {
+    const store = this.store();
+    return store.run(() => typed(key, 'int', defaultValue, 0, store.read(key)));
+  }
+
+  static getBool(key: string, defaultValue?: boolean): Promise<boolean> {
+    const store = this.store();
+    return store.run(() => typed(key, 'bool', defaultValue, false, store.read(key)));
+  }
+
+  /** Completes with true once written out, false when writing failed. */
+  static setString(key: string, value: string): Promise<boolean> {
+    return this.set(key, value, 'text');
+  }
+
+  static setInt(key: string, value: number): Promise<boolean> {
+    return this.set(key, value, 'int');
+  }
+
+  static setBool(key: string, value: boolean): Promise<boolean> {
+    return this.set(key, value, 'bool');
+  }
+
+  /** Takes effect for every later operation at once; does not wait for the removal to be written. */
+  static remove(key: string): Promise<void> {
+    const store = this.store();
+    return store.run(() => {
+      store.delete(key).catch(LogUtil.catchAndLog(TAG));
+    });
+  }
+
+  /** Resolves once every write started so far has been written out. */
+  static flush(): Promise<void> {
+    const store = this.store();
+    return store.run(() => store.flush());
+  }
+
+  /** Drops the memory state, as a restart of the app would; tests only. */
+  static resetInstanceForTests(): void {
+    this.instance = undefined;
+  }
+
+  private static set(key: string, value: PrefValue, kind: PrefKind): Promise<boolean> {
+    try {
+      checkWrite(key, value, kind);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const store = this.store();
+    return store.run(() => store.write(key, value));
+  }
+}

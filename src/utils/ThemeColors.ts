@@ -1,0 +1,29 @@
+import { argb } from './HexColor';
+
+/** ARGB values of the palette, for colour arithmetic. */
+const palette = {
+  white: 0xffffffff,
+  black: 0xff222222,
+  black4: 0xff666666,
+  black5: 0xff000000,
+  black7: 0xff9f9f9f,
+  black8: 0xff666666,
+  bg1: 0xfffafafa,
+  colorTheme: 0xff1aaaaa,
+} as const;
+
+/** The app's named palette as React Native colour texts. */
+export class ThemeColors {
+  static readonly argb = palette;
+
+  static readonly white = argb(palette.white);
+  static readonly black = argb(palette.black);
+  static readonly black4 = argb(palette.black4);
+  static readonly black5 = argb(palette.black5);
+  static readonly black7 = argb(palette.black7);
+  static readonly black8 = argb(palette.black8);
+  static readonly bg1 = argb(palette.bg1);
+  static readonly colorTheme = argb(palette.colorTheme);
+
+  private constructor() {}
+}
