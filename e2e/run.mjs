@@ -256,6 +256,8 @@ async function main() {
         CI: '1',
         EXPO_PUBLIC_API_HOST: backendUrl,
         EXPO_PUBLIC_STATIC_HOST: backendUrl,
+        // Lets browser tests open routes by name (globalThis.__namedRoutes); off in real builds.
+        EXPO_PUBLIC_E2E_HOOKS: '1',
       },
       logFile: exportLog,
     },

@@ -198,3 +198,8 @@ export const NamedRoutes = {
     liveKeys.clear();
   },
 };
+
+// Browser tests open routes by name; only builds made by the test harness set this.
+if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
+  (globalThis as { __namedRoutes?: typeof NamedRoutes }).__namedRoutes = NamedRoutes;
+}

@@ -1,0 +1,226 @@
+// The sample back end as one Fastify instance: API endpoints, static pages, media with range
+// support, CORS for the Expo web target on loopback, and in test mode the control interface.
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Endpoint, EndpointInfo } from './api';
+import { envelope, registerEndpoints } from './api';
+import { CONTROL_PREFIX, registerControl } from './control';
+import { FaultRegistry } from './faults';
+import { toJsonText } from './json';
+import { maskPath } from './mask';
+import { appPage, indexPage, notFoundPage, sitePage, toolPage } from './pages';
+import type { RequestLogEntry } from './requestLog';
+import { RequestLog } from './requestLog';
+import { accountEndpoints } from './routes/account';
+import { configEndpoints } from './routes/config';
+import { courseEndpoints } from './routes/course';
+import { feedEndpoints } from './routes/feed';
+import { SampleState } from './state';
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DEV_CODE = '123456';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** Registers the control interface under "/__control". Never on by default. */
+  testMode?: boolean;
+  /** The verification code that every sign-in accepts. */
+  devCode?: string;
+  /** One console line per request (secrets masked). */
+  logRequests?: boolean;
+  /** Scheme and host put in front of media and page addresses; default: the request's host. */
+  publicUrl?: string;
+  mediaRoot?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  host: string;
+  testMode: boolean;
+  devCode: string;
+  state: SampleState;
+  close(): Promise<void>;
+}
+
+export const ENDPOINTS: readonly Endpoint[] = [
+  ...accountEndpoints,
+  ...configEndpoints,
+  ...feedEndpoints,
+  ...courseEndpoints,
+];
+
+export function endpointCatalogue(): EndpointInfo[] {
+  return ENDPOINTS.map(({ name, method, path, auth }) => ({ name, method, path, auth }));
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+const HOST_HEADER = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+const ALLOWED_HEADERS = 'token, accept, content-type, user-agent, range';
+const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
+const EXPOSED_HEADERS = 'Content-Length, Content-Range, Accept-Ranges';
+
+function addCors(req: FastifyRequest, reply: FastifyReply): void {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return;
+  reply.header('Access-Control-Allow-Origin', origin);
+  reply.header('Vary', 'Origin');
+  reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+  reply.header('Access-Control-Allow-Methods', ALLOWED_METHODS);
+  reply.header('Access-Control-Expose-Headers', EXPOSED_HEADERS);
+  reply.header('Access-Control-Max-Age', '600');
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
+
+export async function buildApp(options: ServerOptions = {}): Promise<{
+  app: FastifyInstance;
+  state: SampleState;
+}> {
+  const testMode = options.testMode === true;
+  const devCode = options.devCode ?? DEFAULT_DEV_CODE;
+  const state = new SampleState();
+  const faults = new FaultRegistry();
+  const log = new RequestLog();
+  const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
+  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 2000 } });
+
+  // Bodies are read as text and parsed by the endpoint frame, so an empty body with a JSON
+  // content type (the app's sign-in posts) and a broken body get the server's own answer.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (req, reply) => {
+    addCors(req, reply);
+    if (!req.url.startsWith(CONTROL_PREFIX)) {
+      entries.set(req, log.add(req.method, maskPath(req.url), req.headers));
+    }
+    if (req.method === 'OPTIONS') {
+      return reply.code(204).send();
+    }
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    const entry = entries.get(req);
+    if (entry) {
+      entry.status = reply.statusCode;
+      entry.durationMs = Math.round(reply.elapsedTime);
+    }
+    if (options.logRequests && !req.url.startsWith(CONTROL_PREFIX)) {
+      console.log(
+        `${req.method} ${maskPath(req.url)} -> ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`,
+      );
+    }
+  });
+
+  const baseOf = (req: FastifyRequest): string => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const host = req.headers.host;
+    if (typeof host === 'string' && HOST_HEADER.test(host)) return `http://${host}`;
+    const address = app.server.address();
+    const port = address !== null && typeof address === 'object' ? address.port : DEFAULT_PORT;
+    return `http://${urlHost(options.host ?? DEFAULT_HOST)}:${port}`;
+  };
+
+  registerEndpoints(app, [...ENDPOINTS], {
+    state,
+    faults,
+    devCode,
+    baseOf,
+    logEntry: (req) => entries.get(req),
+  });
+
+  await app.register(fastifyStatic, {
+    root: options.mediaRoot ?? join(__dirname, '..', 'media'),
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    // Only the fixtures, not the script that makes them.
+    allowedPath: (pathName) => /^\/(clips|covers|images)\/[\w.-]+$/.test(pathName),
+  });
+
+  const html = (reply: FastifyReply, text: string | null) =>
+    text === null
+      ? reply.code(404).type('text/html; charset=utf-8').send(notFoundPage())
+      : reply.type('text/html; charset=utf-8').send(text);
+
+  app.get<{ Params: { name: string }; Querystring: Record<string, string> }>(
+    '/static/app-h5/:name',
+    async (req, reply) => html(reply, appPage(req.params.name, req.query ?? {})),
+  );
+  app.get<{ Params: { name: string } }>('/static/site/:name', async (req, reply) =>
+    html(reply, sitePage(req.params.name)),
+  );
+  app.get<{ Params: { name: string } }>('/static/tools/:name', async (req, reply) =>
+    html(reply, toolPage(req.params.name)),
+  );
+  app.get('/', async (_req, reply) => html(reply, indexPage(testMode, devCode)));
+
+  if (testMode) {
+    registerControl(app, { state, faults, log, endpoints: endpointCatalogue(), devCode });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/sec/api/')) {
+      return reply
+        .code(404)
+        .type('application/json;charset=UTF-8')
+        .send(toJsonText(envelope({ respCode: 404, respMsg: '接口不存在', loginFlag: '0' })));
+    }
+    if (req.url.startsWith('/static/')) return html(reply, null);
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+
+  app.setErrorHandler((error, req, reply) => {
+    const status =
+      typeof (error as { statusCode?: unknown }).statusCode === 'number'
+        ? (error as { statusCode: number }).statusCode
+        : 500;
+    if (status >= 500) {
+      console.error(`${req.method} ${maskPath(req.url)} failed: ${(error as Error).message}`);
+    }
+    if (req.url.startsWith('/sec/api/')) {
+      return reply
+        .code(status)
+        .type('application/json;charset=UTF-8')
+        .send(
+          toJsonText(
+            envelope({
+              respCode: status,
+              respMsg: status >= 500 ? '服务器内部错误' : '请求无效',
+              loginFlag: '0',
+            }),
+          ),
+        );
+    }
+    return reply.code(status).type('text/plain; charset=utf-8').send(`HTTP ${status}`);
+  });
+
+  return { app, state };
+}
+
+/** Starts the server; port 0 picks a free port. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? DEFAULT_HOST;
+  const { app, state } = await buildApp({ ...options, host });
+  await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+  const address = app.server.address();
+  const port = address !== null && typeof address === 'object' ? address.port : 0;
+  return {
+    url: `http://${urlHost(host)}:${port}`,
+    port,
+    host,
+    testMode: options.testMode === true,
+    devCode: options.devCode ?? DEFAULT_DEV_CODE,
+    state,
+    close: () => app.close(),
+  };
+}
