@@ -9,8 +9,10 @@ const SECRET_KEYS = new Set(['token', 'smscode']);
 const SECRET_HEADERS = new Set(['token', 'authorization', 'cookie', 'set-cookie']);
 
 // ".../CustBasic/userPhoneLogin/<phone>/<code>" and ".../CustBasic/userPhoneAutoLogin/<token>".
-const CODE_SIGN_IN = /(\/CustBasic\/userPhoneLogin\/[^/?#\s"']*\/)[^/?#\s"']+/gi;
-const ONE_TAP_SIGN_IN = /(\/CustBasic\/userPhoneAutoLogin\/)[^/?#\s"']+/gi;
+// A segment ends only where an escaped segment cannot go on; "'" is left unescaped by
+// encodeURIComponent, so it may sit inside one (a closing quote after it is masked too).
+const CODE_SIGN_IN = /(\/CustBasic\/userPhoneLogin\/[^/?#\s"]*\/)[^/?#\s"]+/gi;
+const ONE_TAP_SIGN_IN = /(\/CustBasic\/userPhoneAutoLogin\/)[^/?#\s"]+/gi;
 const SECRET_QUERY = /([?&](?:token|smscode)=)[^&#\s"']*/gi;
 const SECRET_JSON_PAIR = /("(?:token|smscode)"\s*:\s*)("(?:[^"\\]|\\.)*"|[-\w.+]+)/gi;
 

@@ -200,8 +200,34 @@ function typed<T extends PrefValue>(
     : fallback;
 }
 
+/** Told the new value (undefined once removed) when a write or removal changes a key. */
+export type PrefChangeListener = (value: PrefValue | undefined) => void;
+
+const changeListeners = new Map<string, Set<PrefChangeListener>>();
+
+function notifyChange(key: string, before: Entry | undefined, after: PrefValue | undefined): void {
+  if (before === after) return;
+  for (const listener of [...(changeListeners.get(key) ?? [])]) {
+    try {
+      listener(after);
+    } catch (e) {
+      LogUtil.printString(TAG, `listener of "${key}" failed: ${String(e)}`);
+    }
+  }
+}
+
 export class SharedPreferencesUtil {
   private static instance: PrefStore | undefined;
+
+  /** Hears later changes of the key (the response cache hears "token"); returns the stop. */
+  static addChangeListener(key: string, listener: PrefChangeListener): () => void {
+    let set = changeListeners.get(key);
+    if (!set) changeListeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  }
 
   private static store(): PrefStore {
     return (this.instance ??= new PrefStore());
@@ -250,7 +276,9 @@ export class SharedPreferencesUtil {
   static remove(key: string): Promise<void> {
     const store = this.store();
     return store.run(() => {
+      const before = store.read(key);
       store.delete(key).catch(LogUtil.catchAndLog(TAG));
+      notifyChange(key, before, undefined);
     });
   }
 
@@ -272,6 +300,11 @@ export class SharedPreferencesUtil {
       return Promise.reject(e);
     }
     const store = this.store();
-    return store.run(() => store.write(key, value));
+    return store.run(() => {
+      const before = store.read(key);
+      const written = store.write(key, value);
+      notifyChange(key, before, value);
+      return written;
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { parseJson } from '@/beans/json';
 import { MASK, maskBodyText, maskHeaders, maskJson, maskText, maskUrl } from '@/net/LogMask';
+import { Url } from '@/net/Url';
 
 describe('masking', () => {
   it.each([
@@ -20,6 +21,16 @@ describe('masking', () => {
     ],
     ['a token query value', 'https://h/p?a=1&token=abc&b=2', `https://h/p?a=1&token=${MASK}&b=2`],
     ['other addresses stay', 'https://h/sec/api/my/show', 'https://h/sec/api/my/show'],
+    [
+      'escaped segments of a built code sign-in',
+      `https://h${Url.postPhoneVerificationCode("138'00/1 2", "9'7?#5")}`,
+      `https://h/sec/api/CustBasic/userPhoneLogin/138'00%2F1%202/${MASK}`,
+    ],
+    [
+      'an escaped one-tap token with a quote inside',
+      `POST https://h${Url.userPhoneAutoLogin("ab'cd+e/f")} failed`,
+      `POST https://h/sec/api/CustBasic/userPhoneAutoLogin/${MASK} failed`,
+    ],
   ])('%s', (_name, input, expected) => {
     expect(maskUrl(input)).toBe(expected);
   });

@@ -1,0 +1,74 @@
+import { AppConfig } from '@/AppConfig';
+import { stringifyJson } from '@/beans/json';
+import { User } from '@/beans/UserBeans';
+import { Controller } from '@/framework/Controller';
+import { LogUtil } from '@/utils/LogUtil';
+import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+
+const TAG = 'UserLogic';
+
+/** Nickname shown while signed out. */
+export const SIGNED_OUT_NICK = '请登录';
+/** Signature shown while signed out or when the user has none. */
+export const EMPTY_SIGN_INFO = '你还没有签名';
+
+/** The signed-in user, or the signed-out placeholder, for the whole run. */
+export class UserLogic extends Controller {
+  user: User;
+
+  constructor(user: User = new User()) {
+    super();
+    this.user = user;
+  }
+
+  /** Takes over the user restored at start; otherwise dresses the placeholder. */
+  override onInit(): void {
+    const restored = AppConfig.loginUser;
+    if (AppConfig.isLogin && restored) {
+      // A copy: pages and clearUser change the held record in place, while the restored
+      // record must stay as it was read at start (the share views send its id).
+      this.userUpdate(new User(restored));
+      return;
+    }
+    this.user.custPhone = '';
+    this.user.nick = SIGNED_OUT_NICK;
+    this.user.signInfo = EMPTY_SIGN_INFO;
+  }
+
+  /** Makes the given record the signed-in user and stores it under "user_json". */
+  userUpdate(user: User): void {
+    AppConfig.isLogin = true;
+    this.user = user;
+    let text: string;
+    try {
+      text = stringifyJson(user.toJson());
+    } catch (e) {
+      // Keep the user for this run even if it cannot be written out.
+      LogUtil.printObject(TAG, e);
+      this.update();
+      return;
+    }
+    SharedPreferencesUtil.setString('user_json', text).catch(LogUtil.catchAndLog(TAG));
+    this.update();
+  }
+
+  /** Local sign-out: the held record becomes the placeholder; its other fields stay. */
+  clearUser(): void {
+    const user = this.user;
+    user.custPhone = '';
+    user.nick = SIGNED_OUT_NICK;
+    user.userHead = '';
+    user.signInfo = EMPTY_SIGN_INFO;
+    SharedPreferencesUtil.remove('user_json').catch(LogUtil.catchAndLog(TAG));
+    SharedPreferencesUtil.remove('token').catch(LogUtil.catchAndLog(TAG));
+    AppConfig.isLogin = false;
+    this.update();
+  }
+
+  /** Sex and birth month are both filled in for a signed-in user. */
+  isCompleteEditInfo(): boolean {
+    if (!AppConfig.isLogin) return false;
+    const { sex, birthday } = this.user;
+    return !!sex && !!birthday;
+  }
+}
