@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import App from '@/App';
+import { AppRoot, main } from '@/main';
+import { LogUtil } from '@/utils/LogUtil';
 
-registerRootComponent(App);
+registerRootComponent(AppRoot);
+main().catch(LogUtil.catchAndLog('main'));

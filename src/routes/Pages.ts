@@ -1,8 +1,115 @@
-import type { RouteDefinition } from '@/framework/NamedRoutes';
-import { placeholderPage } from '@/pages/PlaceholderPage';
+import type { ComponentType } from 'react';
 
-/** The app's named routes. The first is the page shown at start. */
+import type { RouteDefinition, RouteTransition } from '@/framework/NamedRoutes';
+import { EntranceAskForThree } from '@/pages/login/EntranceAskForThree';
+import { EntranceComplete } from '@/pages/login/EntranceComplete';
+import { LoginRoute } from '@/pages/login/LoginRoute';
+import { VerificationCodeRoute } from '@/pages/login/VerificationCodeRoute';
+import { MainRoute } from '@/pages/MainRoute';
+import { placeholderPage } from '@/pages/PlaceholderPage';
+import { SplashRoute } from '@/pages/SplashRoute';
+import { UserEducation } from '@/pages/UserEducation';
+import { Browser } from '@/pages/web/Browser';
+
+import { RouteAuthMiddleware } from './RouteAuthMiddleware';
+
+// Pages still to come; each stands in under its own title until its feature lands.
+const StudyTime = placeholderPage('学习时长');
+const CourseSet = placeholderPage('课程系列');
+const SearchPage = placeholderPage('搜索');
+const ExampleHome = placeholderPage('每日一答');
+const ExampleDetail = placeholderPage('每日一答');
+const ExampleResult = placeholderPage('答题结果');
+const ExampleTopicDetail = placeholderPage('答案解析');
+const MyCoursePage = placeholderPage('我的课程');
+const VideoListPage1 = placeholderPage('课程播放');
+const CourseWeekRecommend = placeholderPage('本周推荐');
+const CourseDetail = placeholderPage('课程详情');
+const LoginOut = placeholderPage('账号');
+const ChangePhoneNumber = placeholderPage('更改手机号码');
+const RecommendSetting = placeholderPage('个性化推荐设置');
+const ChangePhoneNumberOne = placeholderPage('更改手机号码');
+const ChangePhoneNumberTwo = placeholderPage('更改手机号码');
+const PersonalData = placeholderPage('个人信息');
+const HomeManager = placeholderPage('家庭成员');
+const AddFamilyMembers = placeholderPage('家庭成员管理');
+const ModifyFamilyInfo = placeholderPage('家庭成员管理');
+const MineFollow = placeholderPage('关注');
+const MineCollection = placeholderPage('收藏');
+const MineTutor = placeholderPage('导师');
+const PolicyDetails = placeholderPage('保单详情');
+const GetConfirm = placeholderPage('领取确认');
+const ReceiveSuccess = placeholderPage('领取成功');
+const About = placeholderPage('关于');
+const PublicGood = placeholderPage('如何加入公益项目');
+const LogOff = placeholderPage('注销');
+
+interface EntryOptions {
+  transition?: RouteTransition;
+  /** Behind the sign-in guard. */
+  auth?: boolean;
+}
+
+function entry(name: string, page: ComponentType, options: EntryOptions = {}): RouteDefinition {
+  const route: RouteDefinition = { name, page };
+  if (options.transition) route.transition = options.transition;
+  if (options.auth) route.guards = [new RouteAuthMiddleware()];
+  return route;
+}
+
+const T = { transition: 'rightToLeft' } as const;
+const G = { auth: true } as const;
+
+function buildRoutes(): RouteDefinition[] {
+  return [
+    entry('/guide', SplashRoute),
+    entry('/main', MainRoute, T),
+    entry('/home/studyTime', StudyTime, T),
+    entry('/home/courseSet', CourseSet, T),
+    entry('/home/search', SearchPage),
+    entry('/example/home', ExampleHome),
+    entry('/example/detail', ExampleDetail),
+    entry('/example/reslut', ExampleResult),
+    entry('/example/topicDetail', ExampleTopicDetail),
+    entry('/home/course', MyCoursePage, G),
+    entry('/course/play', VideoListPage1),
+    entry('/webview', Browser),
+    entry('/home/courseRecommend', CourseWeekRecommend),
+    entry('/home/courseDetail', CourseDetail),
+    entry('/login', LoginRoute),
+    entry('/verificationcode', VerificationCodeRoute),
+    entry('/loginout', LoginOut, G),
+    entry('/changeone', ChangePhoneNumber, G),
+    entry('/recommendSetting', RecommendSetting, G),
+    entry('/changetwo', ChangePhoneNumberOne),
+    entry('/changetwo2', ChangePhoneNumberTwo),
+    entry('/asrforthree', EntranceAskForThree),
+    entry('/asrcomplete', EntranceComplete),
+    entry('/personaldata', PersonalData, G),
+    entry('/homemanager', HomeManager, G),
+    entry('/addfamilymembes', AddFamilyMembers, G),
+    entry('/modifyFamilyInfo', ModifyFamilyInfo, G),
+    entry('/minefollow', MineFollow, G),
+    entry('/minecollection', MineCollection, G),
+    entry('/minetutor', MineTutor, G),
+    entry('/Policydetails', PolicyDetails, G),
+    entry('/getconfirm', GetConfirm, G),
+    entry('/receivesuccess', ReceiveSuccess, G),
+    entry('/user_education', UserEducation),
+    entry('/about', About, G),
+    entry('/public_good', PublicGood, G),
+    entry('/logoff', LogOff, G),
+  ];
+}
+
+let routes: RouteDefinition[] | undefined;
+
+/** The app's named routes. */
 export const Pages = {
+  /** The navigator's first route: the application page with the splash page in it. */
   initial: '/',
-  routes: [{ name: '/', page: placeholderPage('懂健康') }] as RouteDefinition[],
+  /** Built on first use and kept for the run. */
+  get routes(): RouteDefinition[] {
+    return (routes ??= buildRoutes());
+  },
 };

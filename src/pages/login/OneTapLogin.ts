@@ -1,0 +1,197 @@
+// One-tap sign-in: the one result handler for the whole run, the SDK's set-up with its page
+// layout, and the call that starts a sign-in from any page (main screen, profile tab,
+// phone-change page, feed). Whoever starts it, every result is handled here.
+import { Dimensions } from 'react-native';
+
+import { AppConfig } from '@/AppConfig';
+import { DeploySettings } from '@/configs/DeploySettings';
+import { MineController } from '@/controllers/mine/MineController';
+import { Application } from '@/controllers/newplayer/Application';
+import { UserLogic } from '@/controllers/user/UserLogic';
+import { LoginSuccessEvent, StartPlayEvent, StopPlayEvent } from '@/event/events';
+import { ControllerRegistry } from '@/framework/ControllerRegistry';
+import { NamedRoutes } from '@/framework/NamedRoutes';
+import { ScreenUtil } from '@/framework/ScreenUtil';
+import { Api } from '@/net/Api';
+import { runBlockCaught } from '@/net/runBlockCaught';
+import { ONE_TAP_BUTTON_IMAGE, ONE_TAP_LOGO_IMAGE } from '@/pages/main/oneTapArt';
+import { OneTapAuth } from '@/platform/oneTap/OneTapAuth';
+import {
+  ONE_TAP_LOGIN_TIMEOUT_SECONDS,
+  OneTapCode,
+  type OneTapConfig,
+  type OneTapResult,
+} from '@/platform/oneTap/types';
+import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
+import { LogUtil } from '@/utils/LogUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
+
+const TAG = 'login';
+
+/** Delay before the main screen starts one-tap sign-in by itself. */
+export const AUTO_ONE_TAP_DELAY_MS = 200;
+
+/** One-tap cannot be used here: fall back to the phone-code page (signed out, not same day). */
+const FALLBACK_CODES: ReadonlySet<string> = new Set([
+  OneTapCode.PageFailed,
+  OneTapCode.CarrierConfigFailed,
+  OneTapCode.UnsafeDevice,
+  OneTapCode.NoSimCard,
+  OneTapCode.CellularOff,
+  OneTapCode.UnknownCarrier,
+  OneTapCode.EnvironmentCheckFailed,
+  OneTapCode.UnknownFailure,
+]);
+
+const PRIVACY_PATH = '/static/app-h5/privacy';
+const AGREEMENT_PATH = '/static/app-h5/aggrement';
+
+let subscribed = false;
+let autoStartTimer: ReturnType<typeof setTimeout> | null = null;
+
+function logResult(result: OneTapResult, code: string): void {
+  LogUtil.printString(TAG, `${result.msg ?? ''}, ${code}`);
+}
+
+function openLogin(): void {
+  NamedRoutes.push('/login').catch(LogUtil.catchAndLog(TAG));
+}
+
+function signInWithToken(token: string): void {
+  EasyLoadingUtils.show();
+  runBlockCaught(
+    async () => {
+      const user = await Api.getInstance().postPhoneLogin(token);
+      ControllerRegistry.find(UserLogic).userUpdate(user);
+      // Registered by the main screen, which subscribed this handler; checked all the same so
+      // a sign-in is never reported as failed because the summary could not be refreshed.
+      if (ControllerRegistry.isRegistered(MineController)) {
+        ControllerRegistry.find(MineController).updateData();
+      }
+      EasyLoadingUtils.dismiss();
+      Application.eventBus.publish(new LoginSuccessEvent());
+    },
+    (_code, msg) => {
+      EasyLoadingUtils.dismiss();
+      ToastUtil.showToast(msg);
+    },
+  ).catch(LogUtil.catchAndLog(TAG));
+}
+
+function handleResult(result: OneTapResult): void {
+  const code = result.resultCode ?? '';
+  if (code === OneTapCode.TokenSuccess && result.token) {
+    signInWithToken(result.token);
+    return;
+  }
+  if (code === OneTapCode.UserCancelled) {
+    Application.eventBus.publish(new StartPlayEvent());
+    return;
+  }
+  if (code === OneTapCode.SwitchWay) {
+    // The user asked for another way: the phone-code page, whoever is signed in.
+    openLogin();
+    return;
+  }
+  if (FALLBACK_CODES.has(code) && !AppConfig.isLogin && !AppConfig.isSameDay) {
+    AppConfig.canAutoPlay = false;
+    Application.eventBus.publish(new StopPlayEvent());
+    openLogin();
+  }
+  logResult(result, code);
+}
+
+/** The SDK's full-screen page, in device units. */
+export function oneTapConfig(): OneTapConfig {
+  const screenWidth = Dimensions.get('window').width;
+  const host = DeploySettings.staticHost;
+  return {
+    sdkLogEnabled: false,
+    page: {
+      statusBarHidden: true,
+      background: null,
+      logo: {
+        hidden: false,
+        image: ONE_TAP_LOGO_IMAGE,
+        width: screenWidth - ScreenUtil.w(48),
+        height: ScreenUtil.h(244),
+        offsetY: 0,
+      },
+      slogan: {
+        color: '#333333',
+        fontSize: Math.trunc(ScreenUtil.sp(14)),
+        offsetY: ScreenUtil.h(442),
+      },
+      phoneNumber: { color: '#111111', fontSize: 28, offsetY: ScreenUtil.h(468) },
+      loginButton: {
+        normalImage: ONE_TAP_BUTTON_IMAGE,
+        disabledImage: ONE_TAP_BUTTON_IMAGE,
+        pressedImage: ONE_TAP_BUTTON_IMAGE,
+        offsetY: ScreenUtil.h(516),
+        height: ScreenUtil.h(60),
+      },
+      switchButton: {
+        color: '#E83A2F',
+        fontSize: Math.trunc(ScreenUtil.sp(18)),
+        offsetY: ScreenUtil.h(600),
+      },
+      agreement: {
+        first: { title: '《隐私政策》', url: `${host}${PRIVACY_PATH}` },
+        second: { title: '《服务协议》', url: `${host}${AGREEMENT_PATH}` },
+        offsetY: ScreenUtil.h(650),
+      },
+    },
+  };
+}
+
+export const OneTapLogin = {
+  /**
+   * Subscribes the result handler, once for the run; later calls do nothing. Must come before
+   * `initSDK`: the SDK refuses initialisation without a subscriber.
+   */
+  subscribe(): void {
+    if (subscribed) return;
+    subscribed = true;
+    if (!OneTapAuth.subscribe(handleResult)) {
+      LogUtil.printString(TAG, 'another result handler was subscribed first');
+    }
+  },
+
+  /**
+   * Initialises the SDK (not awaited) and decides feed playback: signed in or a later start of
+   * the same day plays at once; otherwise playback is held back and one-tap sign-in starts
+   * 200 ms later.
+   */
+  initSDK(): void {
+    OneTapAuth.initialize(oneTapConfig()).catch(LogUtil.catchAndLog(TAG));
+    if (AppConfig.isLogin || AppConfig.isSameDay) {
+      Application.eventBus.publish(new StartPlayEvent());
+      return;
+    }
+    AppConfig.canAutoPlay = false;
+    Application.eventBus.publish(new StopPlayEvent());
+    if (autoStartTimer !== null) clearTimeout(autoStartTimer);
+    autoStartTimer = setTimeout(() => {
+      autoStartTimer = null;
+      OneTapLogin.startOneTap();
+    }, AUTO_ONE_TAP_DELAY_MS);
+  },
+
+  /** The main screen's set-up: the subscription, then the SDK. */
+  setUp(): void {
+    OneTapLogin.subscribe();
+    OneTapLogin.initSDK();
+  },
+
+  /** Starts a sign-in; the outcome arrives at the result handler. Nobody waits for it. */
+  startOneTap(): void {
+    OneTapAuth.login(ONE_TAP_LOGIN_TIMEOUT_SECONDS).catch(LogUtil.catchAndLog(TAG));
+  },
+
+  /** Tests: a fresh run (with `OneTapSimulator.reset`). */
+  resetForTests(): void {
+    subscribed = false;
+    if (autoStartTimer !== null) clearTimeout(autoStartTimer);
+    autoStartTimer = null;
+  },
+};

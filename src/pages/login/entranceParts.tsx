@@ -1,0 +1,60 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ScreenUtil } from '@/framework/ScreenUtil';
+
+export const TEAL = '#1AAAAA';
+
+/** Stands in for the onboarding pages' header picture. */
+export function EntranceBackdrop() {
+  return <View style={styles.backdrop} />;
+}
+
+/** The transparent top bar with its back arrow. */
+export function EntranceTopBar({ onBack, testID }: { onBack: () => void; testID: string }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onBack}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID={testID}
+      >
+        <Image
+          source={require('../../../assets/images/arrow_back_left_black.png')}
+          style={styles.arrow}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+export const entranceStyles = StyleSheet.create({
+  button: {
+    height: ScreenUtil.w(45),
+    marginHorizontal: ScreenUtil.w(15),
+    marginBottom: ScreenUtil.h(20),
+    borderRadius: 22,
+    backgroundColor: TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: ScreenUtil.sp(17) },
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: ScreenUtil.w(210),
+    backgroundColor: '#E8F2F1',
+  },
+  bar: {
+    height: ScreenUtil.h(44),
+    justifyContent: 'center',
+    paddingHorizontal: ScreenUtil.w(15),
+  },
+  arrow: { width: ScreenUtil.w(24), height: ScreenUtil.w(24) },
+});
