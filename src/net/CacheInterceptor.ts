@@ -134,12 +134,25 @@ export class CacheInterceptor implements Interceptor {
     if (entry === undefined || state.generation !== this.userGeneration) return;
 
     if (this.now() - entry.timeStamp < lifetime) {
-      LogUtil.printString(TAG, `onRequest: hit cache, url = ${maskUrl(address)}`);
-      state.source = source;
-      state.entry = entry;
-      return this.replyOf(request, entry, source);
+      let reply: HttpReply | undefined;
+      try {
+        reply = this.replyOf(request, entry, source);
+      } catch (e) {
+        // A row that cannot be read back is dropped; the network answers instead.
+        LogUtil.printString(
+          TAG,
+          `onRequest: unreadable entry, url = ${maskUrl(address)}: ${String(e)}`,
+        );
+      }
+      if (reply) {
+        LogUtil.printString(TAG, `onRequest: hit cache, url = ${maskUrl(address)}`);
+        state.source = source;
+        state.entry = entry;
+        return reply;
+      }
+    } else {
+      LogUtil.printString(TAG, `onRequest: cache expired, url = ${maskUrl(address)}`);
     }
-    LogUtil.printString(TAG, `onRequest: cache expired, url = ${maskUrl(address)}`);
     this.memory.remove(address);
     this.disk.remove(address).catch(LogUtil.catchAndLog(TAG));
   }

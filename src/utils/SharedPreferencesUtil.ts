@@ -146,7 +146,12 @@ class PrefStore {
     const stored = AsyncStorage.getAllKeys().then((keys) =>
       AsyncStorage.multiGet(keys.filter((k) => k.startsWith(STORAGE_PREFIX))),
     );
-    Promise.all([stored, TokenStore.load()])
+    // An unreadable token (secure storage can lose its key) must not cost the other settings.
+    const storedToken = TokenStore.load().catch((e: unknown) => {
+      LogUtil.printString(TAG, `token load failed: ${String(e)}`);
+      return undefined;
+    });
+    Promise.all([stored, storedToken])
       .then(([pairs, token]) => {
         for (const [storageKey, raw] of pairs) {
           if (raw === null) continue;

@@ -367,6 +367,24 @@ describe('a database that fails', () => {
     expect(mended.sources).toEqual(['fromDisk']);
   });
 
+  it('a stored row whose headers text is not JSON: the request goes to the network', async () => {
+    await cacheOn();
+    const before = start();
+    await before.client.get(showUrl());
+    await before.cache.disk.idle();
+    const db = new Database(dbFile());
+    db.exec(`UPDATE NetCache SET headers = 'not json'`);
+    db.close();
+
+    const broken = start();
+    const result = await broken.client.get(showUrl());
+    await broken.cache.disk.idle();
+    expect(result.code).toBe(0);
+    expect(stringifyJson(result.data)).toBe(SHOW_BODY);
+    expect(hits('/sec/api/my/show')).toBe(2);
+    expect(broken.sources).toEqual(['network']);
+  });
+
   it('one that never answers does not hold the request', async () => {
     await cacheOn();
     const stuck: SqlitePort = { available: true, open: () => new Promise(() => undefined) };

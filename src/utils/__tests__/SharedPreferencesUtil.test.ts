@@ -127,6 +127,20 @@ describe('persistence', () => {
     expect(await Prefs.get('history')).toBeUndefined();
   });
 
+  it('an unreadable token leaves the other stored settings readable', async () => {
+    // Seeded directly: spies restored in earlier tests leave setItem without its body.
+    await AsyncStorage.multiSet([
+      ['prefs:user_json', 's:{"nick":"王"}'],
+      ['prefs:first', 'b:false'],
+      ['tokenStore:token', 'tok-persisted-02'],
+    ]);
+    const spy = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('no key'));
+    expect(await Prefs.getBool('first')).toBe(false);
+    expect(await Prefs.getString('user_json')).toBe('{"nick":"王"}');
+    expect(await Prefs.getString('token')).toBe('');
+    spy.mockRestore();
+  });
+
   it('a storage that cannot be read gives the defaults instead of failing', async () => {
     const spy = jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('locked'));
     expect(await Prefs.getInt('expireTime')).toBe(24);
