@@ -1,6 +1,9 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NamedRoutes } from '@/framework/NamedRoutes';
+import { useRouteKey } from '@/framework/useRouteArgument';
+import { BackButton } from '@/platform/device/BackButton';
 import { argb } from '@/utils/HexColor';
 
 const SheetCloseContext = createContext<(() => void) | null>(null);
@@ -31,15 +34,17 @@ export function BottomSheet({
   children,
   testID = 'bottom-sheet',
 }: BottomSheetProps) {
+  const routeKey = useRouteKey();
   useEffect(() => {
     if (!visible) return;
-    // The system back closes the sheet, not the page under it.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    // The system back closes the sheet, not the page under it; while a page opened from the
+    // sheet lies above, back belongs to that page.
+    return BackButton.addListener(() => {
+      if (routeKey !== null && NamedRoutes.topRouteKey() !== routeKey) return false;
       onClose();
       return true;
     });
-    return () => sub.remove();
-  }, [visible, onClose]);
+  }, [visible, onClose, routeKey]);
 
   if (!visible) return null;
   return (

@@ -176,6 +176,11 @@ export const NamedRoutes = {
     return key === null ? undefined : (argumentsByKey.get(key) as T | undefined);
   },
 
+  /** Key of the page on top, so a sheet inside a page can tell whether its page is showing. */
+  topRouteKey(): string | null {
+    return topKey();
+  },
+
   currentRouteName(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },

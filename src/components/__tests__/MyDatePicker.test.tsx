@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { BackButtonSimulator } from '@/platform/device/BackButton.web';
 
 import { BottomSheet } from '../BottomSheet';
 import { initialSelection, MONTH_TEXTS, MyDatePicker, yearTexts } from '../MyDatePicker';
@@ -154,15 +155,10 @@ describe('MyDatePicker', () => {
   });
 
   it('closes on the system back and on the dimmed backdrop', () => {
-    let onBack: (() => boolean | null | undefined) | undefined;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      onBack = handler;
-      return { remove: () => {} };
-    });
     show('1965.03');
-    let handled: boolean | null | undefined;
+    let handled: boolean | undefined;
     act(() => {
-      handled = onBack?.();
+      handled = BackButtonSimulator.press();
     });
     expect(handled).toBe(true);
     expect(screen.queryByTestId('date-picker')).toBeNull();

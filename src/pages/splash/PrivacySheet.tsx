@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/framework/NamedRoutes';
+import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useRouteKey } from '@/framework/useRouteArgument';
 import { BackButton } from '@/platform/device/BackButton';
@@ -17,12 +17,6 @@ export interface PrivacySheetProps {
   onOpenLink: (link: PrivacyLink) => void;
 }
 
-function topRouteKey(): string | undefined {
-  if (!navigationRef.isReady()) return undefined;
-  const params = navigationRef.getCurrentRoute()?.params as { key?: unknown } | undefined;
-  return typeof params?.key === 'string' ? params.key : undefined;
-}
-
 /**
  * The consent sheet, drawn in the splash page's own tree (not a native Modal), so a web page
  * opened from its links lies above it and comes back to it. Only a choice closes it: neither a
@@ -35,7 +29,9 @@ export function PrivacySheet({ visible, onAgree, onRefuse, onOpenLink }: Privacy
   useEffect(() => {
     if (!visible) return;
     // Back is swallowed while the sheet is the top page; a web page above it goes back itself.
-    return BackButton.addListener(() => routeKey === null || topRouteKey() === routeKey);
+    return BackButton.addListener(
+      () => routeKey === null || NamedRoutes.topRouteKey() === routeKey,
+    );
   }, [visible, routeKey]);
 
   if (!visible) return null;
