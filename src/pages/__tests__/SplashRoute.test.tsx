@@ -303,6 +303,14 @@ describe('later start of the same day', () => {
     expect(lines).toContain('SplashRoute ===> TypeError: bad');
     expect(NamedRoutes.currentRouteName()).toBe('/main');
   });
+  it('a failure while leaving for the main screen is logged, not left unhandled', async () => {
+    jest.spyOn(NamedRoutes, 'replace').mockImplementationOnce(() => {
+      throw new Error('navigator gone');
+    });
+    launch();
+    await firstFrame();
+    expect(lines).toContain('SplashRoute ===> Error: navigator gone');
+  });
 });
 
 describe('normal start', () => {

@@ -4,7 +4,7 @@
 import { Dimensions } from 'react-native';
 
 import { AppConfig } from '@/AppConfig';
-import { DeploySettings } from '@/configs/DeploySettings';
+import { StaticPages } from '@/configs/StaticPages';
 import { MineController } from '@/controllers/mine/MineController';
 import { Application } from '@/controllers/newplayer/Application';
 import { UserLogic } from '@/controllers/user/UserLogic';
@@ -42,9 +42,6 @@ const FALLBACK_CODES: ReadonlySet<string> = new Set([
   OneTapCode.EnvironmentCheckFailed,
   OneTapCode.UnknownFailure,
 ]);
-
-const PRIVACY_PATH = '/static/app-h5/privacy';
-const AGREEMENT_PATH = '/static/app-h5/aggrement';
 
 let subscribed = false;
 let autoStartTimer: ReturnType<typeof setTimeout> | null = null;
@@ -104,7 +101,6 @@ function handleResult(result: OneTapResult): void {
 /** The SDK's full-screen page, in device units. */
 export function oneTapConfig(): OneTapConfig {
   const screenWidth = Dimensions.get('window').width;
-  const host = DeploySettings.staticHost;
   return {
     sdkLogEnabled: false,
     page: {
@@ -136,8 +132,8 @@ export function oneTapConfig(): OneTapConfig {
         offsetY: ScreenUtil.h(600),
       },
       agreement: {
-        first: { title: '《隐私政策》', url: `${host}${PRIVACY_PATH}` },
-        second: { title: '《服务协议》', url: `${host}${AGREEMENT_PATH}` },
+        first: { title: '《隐私政策》', url: StaticPages.privacy() },
+        second: { title: '《服务协议》', url: StaticPages.agreement() },
         offsetY: ScreenUtil.h(650),
       },
     },

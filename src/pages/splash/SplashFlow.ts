@@ -2,7 +2,7 @@
 // on a later start of the same day, otherwise the main screen after a short pause.
 import { AppConfig } from '@/AppConfig';
 import { AdsConfig } from '@/configs/AdsConfig';
-import { DeploySettings } from '@/configs/DeploySettings';
+import { StaticPages } from '@/configs/StaticPages';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { AdSdk } from '@/platform/ads/AdSdk';
 import { AppExit } from '@/platform/device/AppExit';
@@ -20,14 +20,11 @@ export const SPLASH_DELAY_MS = 2000;
 /** How long the splash ad may take to load, in seconds. */
 export const SPLASH_AD_TIMEOUT_SECONDS = 3.0;
 
-export const PRIVACY_PATH = '/static/app-h5/privacy';
-export const AGREEMENT_PATH = '/static/app-h5/aggrement';
-
 export type PrivacyLink = 'privacy' | 'agreement';
 
 /** The page address each link of the consent sheet opens. */
 export function privacyLinkUrl(link: PrivacyLink): string {
-  return DeploySettings.staticHost + (link === 'privacy' ? PRIVACY_PATH : AGREEMENT_PATH);
+  return link === 'privacy' ? StaticPages.privacy() : StaticPages.agreement();
 }
 
 /** Where the splash placements come from (the app-wide ad placement holder). */
@@ -80,10 +77,6 @@ export class SplashFlow {
       .catch(LogUtil.catchAndLog(TAG));
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   private dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -109,20 +102,22 @@ export class SplashFlow {
       return;
     }
     if (AppConfig.isSameDay) {
-      this.getConfigs().then(
-        () => {
-          if (this.disposed) return;
-          AppConfig.canAutoPlay = false;
-          this.showSplashAd().catch(LogUtil.catchAndLog(TAG));
-          this.replaceWith('/main');
-        },
-        (e: unknown) => {
-          LogUtil.printObject(TAG, e);
-          // No ad today: handled as the first start of the day.
-          AppConfig.isSameDay = false;
-          this.later(SPLASH_DELAY_MS, () => this.toName());
-        },
-      );
+      this.getConfigs()
+        .then(
+          () => {
+            if (this.disposed) return;
+            AppConfig.canAutoPlay = false;
+            this.showSplashAd().catch(LogUtil.catchAndLog(TAG));
+            this.replaceWith('/main');
+          },
+          (e: unknown) => {
+            LogUtil.printObject(TAG, e);
+            // No ad today: handled as the first start of the day.
+            AppConfig.isSameDay = false;
+            this.later(SPLASH_DELAY_MS, () => this.toName());
+          },
+        )
+        .catch(LogUtil.catchAndLog(TAG));
       return;
     }
     this.later(SPLASH_DELAY_MS, () => this.toName());
