@@ -13,7 +13,7 @@ import { LogUtil } from '@/utils/LogUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 import { EntranceBackdrop, entranceStyles, EntranceTopBar, TEAL } from './entranceParts';
-import { noFocusRing } from './noFocusRing';
+import { noFocusRing, webCaretColor } from './noFocusRing';
 
 const TAG = 'EntranceAskForThree';
 
@@ -137,7 +137,7 @@ export function EntranceAskForThree() {
           <Text style={styles.other}>其他</Text>
           {/* Free text is not part of the saved choice. */}
           <TextInput
-            style={[styles.otherBox, noFocusRing]}
+            style={[styles.otherBox, noFocusRing, webCaretColor(TEAL)]}
             placeholder="了解一些简单的生活必须知识"
             placeholderTextColor="#9F9F9F"
             multiline

@@ -45,7 +45,7 @@ import {
   serviceAgreementAddress,
 } from './loginTexts';
 import { useCountdown } from './useCountdown';
-import { noFocusRing } from './noFocusRing';
+import { noFocusRing, webCaretColor } from './noFocusRing';
 
 const TAG = 'LoginRoute';
 
@@ -298,7 +298,7 @@ export function LoginRoute() {
               selectionColor={RED}
               autoComplete="off"
               autoCorrect={false}
-              style={[styles.input, noFocusRing]}
+              style={[styles.input, noFocusRing, webCaretColor(RED)]}
             />
             {phone !== '' ? (
               <Pressable
@@ -327,7 +327,7 @@ export function LoginRoute() {
               selectionColor={RED}
               autoComplete="one-time-code"
               autoCorrect={false}
-              style={[styles.input, noFocusRing]}
+              style={[styles.input, noFocusRing, webCaretColor(RED)]}
             />
             {countdown.counting ? (
               <Text style={styles.seconds} testID="login-countdown">

@@ -6,3 +6,11 @@ import { Platform, type TextStyle } from 'react-native';
  */
 export const noFocusRing: TextStyle | null =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+/**
+ * The caret colour on the web target: react-native-web ignores `cursorColor` and
+ * `selectionColor`, but passes the CSS `caretColor` through.
+ */
+export function webCaretColor(color: string): TextStyle | null {
+  return Platform.OS === 'web' ? ({ caretColor: color } as unknown as TextStyle) : null;
+}
