@@ -7,15 +7,9 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-const VISIBLE = { state: 'visible', timeout: 20_000 };
-const HIDDEN = { state: 'hidden', timeout: 10_000 };
-const DEV_CODE = '123456';
+import { closeOneTap, control, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
 
-async function control(method, path) {
-  const response = await fetch(`${API_URL}/__control${path}`, { method });
-  assert.ok(response.ok, `control ${method} ${path}: HTTP ${response.status}`);
-  return response.json();
-}
+const DEV_CODE = '123456';
 
 /** The phone field's text and caret. */
 async function phoneField(page) {
@@ -59,17 +53,8 @@ test(
     const app = await openApp();
     const { page } = app;
     try {
-      // A later start, not the first of the day: the splash page opens the main screen.
-      await page.evaluate(() => {
-        localStorage.clear();
-        localStorage.setItem('prefs:first', 'b:false');
-      });
-      await page.reload({ waitUntil: 'load' });
-      await byTestId(page, 'main-screen').waitFor(VISIBLE);
-      // Signed out: one-tap comes up by itself; the user closes it.
-      await byTestId(page, 'onetap-sim').waitFor(VISIBLE);
-      await byTestId(page, 'onetap-sim-cancel').click();
-      await byTestId(page, 'onetap-sim').waitFor(HIDDEN);
+      await restartToMainScreen(page);
+      await closeOneTap(page);
 
       // A guarded route while signed out: the sign-in page opens in its place.
       await page.evaluate(() => {
@@ -191,15 +176,8 @@ test(
     const app = await openApp();
     const { page } = app;
     try {
-      await page.evaluate(() => {
-        localStorage.clear();
-        localStorage.setItem('prefs:first', 'b:false');
-      });
-      await page.reload({ waitUntil: 'load' });
-      await byTestId(page, 'main-screen').waitFor(VISIBLE);
-      await byTestId(page, 'onetap-sim').waitFor(VISIBLE);
-      await byTestId(page, 'onetap-sim-cancel').click();
-      await byTestId(page, 'onetap-sim').waitFor(HIDDEN);
+      await restartToMainScreen(page);
+      await closeOneTap(page);
 
       /** Opens a route; its result lands in globalThis.__results[name]. */
       const push = (name, argument) =>

@@ -6,18 +6,7 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-const VISIBLE = { state: 'visible', timeout: 20_000 };
-const HIDDEN = { state: 'hidden', timeout: 10_000 };
-
-async function control(method, path, body) {
-  const response = await fetch(`${API_URL}/__control${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `control ${method} ${path}: HTTP ${response.status}`);
-  return response.json();
-}
+import { closeOneTap, control, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
 
 /** An account with the new-member gift credited, so the summary has coins to show. */
 async function accountWithCoins(phone) {
@@ -56,19 +45,11 @@ test(
     const app = await openApp();
     const { page } = app;
     try {
-      // A later start that is not the first of the day: the splash page opens the main screen.
-      await page.evaluate(() => {
-        localStorage.clear();
-        localStorage.setItem('prefs:first', 'b:false');
-      });
-      await page.reload({ waitUntil: 'load' });
-      await byTestId(page, 'main-screen').waitFor(VISIBLE);
+      await restartToMainScreen(page);
       await page.evaluate((number) => globalThis.__simulators.oneTap.setPhoneNumber(number), phone);
 
-      // Signed out on a first start of the day: one-tap comes up by itself; the user closes it.
-      await byTestId(page, 'onetap-sim').waitFor(VISIBLE);
-      await byTestId(page, 'onetap-sim-cancel').click();
-      await byTestId(page, 'onetap-sim').waitFor(HIDDEN);
+      // Signed out on a first start of the day: one-tap comes up by itself.
+      await closeOneTap(page);
 
       // "我的" while signed out: the one-tap page again, and the feed tab stays.
       await byTestId(page, 'tab-mine').click();

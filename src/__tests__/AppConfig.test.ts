@@ -9,27 +9,11 @@ import { KeepAwake } from '@/platform/device/KeepAwake';
 import { initThreadAdk } from '@/utils/initThreadAdk';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
+import { fakeClockOnly } from './support/fakeClock';
+
 jest.mock('@/utils/initThreadAdk', () => ({ initThreadAdk: jest.fn(() => Promise.resolve(true)) }));
 
 const adk = initThreadAdk as jest.MockedFunction<typeof initThreadAdk>;
-
-// Only the clock is faked: the store's promise chains must run as usual.
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 
 /** Milliseconds of a wall-clock time in Shanghai, the zone the tests run in. */
 const local = (text: string) => new Date(`${text}+08:00`).getTime();
@@ -69,7 +53,7 @@ async function storedTime(): Promise<string> {
 let logs: string[];
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS] });
+  fakeClockOnly();
   adk.mockClear();
   adk.mockImplementation(() => Promise.resolve(true));
   logs = [];

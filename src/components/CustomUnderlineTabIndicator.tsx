@@ -129,12 +129,16 @@ function lineView(line: IndicatorLine, testID?: string): ReactElement {
   );
 }
 
-/** The plain underline: a line as thick as its border side, square caps. */
-export class UnderlineTabIndicator implements TabIndicatorDecoration {
+// Both underlines sit on the tab's bottom edge and blend only with the plain underline,
+// always into a plain underline; they differ in how the stroke is drawn.
+abstract class BaseUnderlineTabIndicator implements TabIndicatorDecoration {
   constructor(
     readonly borderSide: BorderSide = { color: 0xffffffff, width: 2 },
     readonly insets: Insets = NO_INSETS,
   ) {}
+
+  protected abstract strokeWidth(): number;
+  protected abstract readonly cap: IndicatorLine['cap'];
 
   indicatorRect(tab: Rect): Rect {
     return underlineRect(tab, this.insets, this.borderSide);
@@ -142,7 +146,7 @@ export class UnderlineTabIndicator implements TabIndicatorDecoration {
 
   createBoxPainter(): IndicatorPainter {
     const line = (tab: Rect) =>
-      lineUnder(tab, this.insets, this.borderSide, this.borderSide.width, 'square');
+      lineUnder(tab, this.insets, this.borderSide, this.strokeWidth(), this.cap);
     return { line, paint: (tab, testID) => lineView(line(tab), testID) };
   }
 
@@ -167,41 +171,20 @@ export class UnderlineTabIndicator implements TabIndicatorDecoration {
   }
 }
 
+/** The plain underline: a line as thick as its border side, square caps. */
+export class UnderlineTabIndicator extends BaseUnderlineTabIndicator {
+  protected readonly cap = 'square';
+
+  protected strokeWidth(): number {
+    return this.borderSide.width;
+  }
+}
+
 /** The app's underline: a 3 h line with round caps, whatever the border side's width. */
-export class CustomUnderlineTabIndicator implements TabIndicatorDecoration {
-  constructor(
-    readonly borderSide: BorderSide = { color: 0xffffffff, width: 2 },
-    readonly insets: Insets = NO_INSETS,
-  ) {}
+export class CustomUnderlineTabIndicator extends BaseUnderlineTabIndicator {
+  protected readonly cap = 'round';
 
-  indicatorRect(tab: Rect): Rect {
-    return underlineRect(tab, this.insets, this.borderSide);
-  }
-
-  createBoxPainter(): IndicatorPainter {
-    const line = (tab: Rect) =>
-      lineUnder(tab, this.insets, this.borderSide, ScreenUtil.h(3), 'round');
-    return { line, paint: (tab, testID) => lineView(line(tab), testID) };
-  }
-
-  // Blends only with the plain underline, and then as a plain underline.
-  lerpFrom(a: TabIndicatorDecoration | null, t: number): TabIndicatorDecoration | null {
-    if (a instanceof UnderlineTabIndicator) {
-      return new UnderlineTabIndicator(
-        lerpBorderSide(a.borderSide, this.borderSide, t),
-        lerpInsets(a.insets, this.insets, t),
-      );
-    }
-    return null;
-  }
-
-  lerpTo(b: TabIndicatorDecoration | null, t: number): TabIndicatorDecoration | null {
-    if (b instanceof UnderlineTabIndicator) {
-      return new UnderlineTabIndicator(
-        lerpBorderSide(this.borderSide, b.borderSide, t),
-        lerpInsets(this.insets, b.insets, t),
-      );
-    }
-    return null;
+  protected strokeWidth(): number {
+    return ScreenUtil.h(3);
   }
 }

@@ -13,6 +13,7 @@ import {
   seriesById,
   tutorById,
 } from '../data/courses';
+import type { Course, Lesson, PracticeTest } from '../data/courses';
 import type { Article } from '../data/search';
 import { DIET_ARTICLES, KNOWLEDGE_ARTICLES, TOOLS } from '../data/search';
 import * as R from '../records';
@@ -83,6 +84,27 @@ function isRightAnswer(rightAnswer: string, answer: string): boolean {
   return normalise(answer) !== '' && normalise(answer) === normalise(rightAnswer);
 }
 
+/** The course the text names; refused when it names none. */
+function courseNamed(text: string | undefined): Course {
+  const course = courseById(idOf(text, NO_COURSE));
+  if (!course) throw new Refusal(NO_COURSE);
+  return course;
+}
+
+/** The lesson a body names by "busSubjectTimeId", refused unless it is of "busSubjectId". */
+function lessonOfCourse(body: Record<string, unknown>): { courseId: number; lesson: Lesson } {
+  const courseId = idOf(textOf(body, 'busSubjectId'), NO_COURSE);
+  const found = lessonById(idOf(textOf(body, 'busSubjectTimeId'), NO_LESSON));
+  if (!found || found.course.id !== courseId) throw new Refusal(NO_LESSON);
+  return { courseId, lesson: found.lesson };
+}
+
+function practiceTestNamed(text: string | undefined): PracticeTest {
+  const test = practiceTestById(idOf(text, '测试不存在'));
+  if (!test) throw new Refusal('测试不存在');
+  return test;
+}
+
 export const courseEndpoints: Endpoint[] = [
   {
     name: 'getCourseInfo',
@@ -90,8 +112,7 @@ export const courseEndpoints: Endpoint[] = [
     path: '/sec/api/BusSubject/showInfoMobile/:id',
     auth: 'optional',
     handle: (ctx) => {
-      const course = courseById(idOf(ctx.params.id, NO_COURSE));
-      if (!course) throw new Refusal(NO_COURSE);
+      const course = courseNamed(ctx.params.id);
       return ok(courseInfoRecord(course, ctx.user, ctx.base));
     },
   },
@@ -101,8 +122,7 @@ export const courseEndpoints: Endpoint[] = [
     path: '/sec/api/BusSubjectTime/queryList',
     auth: 'none',
     handle: (ctx) => {
-      const course = courseById(idOf(ctx.query.busSubjectId, NO_COURSE));
-      if (!course) throw new Refusal(NO_COURSE);
+      const course = courseNamed(ctx.query.busSubjectId);
       return ok(timetableRecord(course, ctx.base));
     },
   },
@@ -113,8 +133,7 @@ export const courseEndpoints: Endpoint[] = [
     auth: 'required',
     handle: (raw) => {
       const ctx = signedIn(raw);
-      const course = courseById(idOf(textOf(bodyObject(ctx), 'busSubjectId'), NO_COURSE));
-      if (!course) throw new Refusal(NO_COURSE);
+      const course = courseNamed(textOf(bodyObject(ctx), 'busSubjectId'));
       if (!hasCourse(ctx.user, course.id)) {
         ctx.user.myCourses.unshift({ courseId: course.id, addedAt: ctx.now });
       }
@@ -196,9 +215,7 @@ export const courseEndpoints: Endpoint[] = [
     handle: (raw) => {
       const ctx = signedIn(raw);
       const body = bodyObject(ctx);
-      const courseId = idOf(textOf(body, 'busSubjectId'), NO_COURSE);
-      const found = lessonById(idOf(textOf(body, 'busSubjectTimeId'), NO_LESSON));
-      if (!found || found.course.id !== courseId) throw new Refusal(NO_LESSON);
+      const { courseId, lesson } = lessonOfCourse(body);
       const seconds = idOf(textOf(body, 'studDur'), '学习时长不正确');
       if (seconds > MAX_STUDY_REPORT_SECONDS) throw new Refusal('学习时长不正确');
       if (seconds > 0) {
@@ -206,7 +223,7 @@ export const courseEndpoints: Endpoint[] = [
           day: ctx.state.today(),
           at: ctx.now,
           courseId,
-          lessonId: found.lesson.id,
+          lessonId: lesson.id,
           seconds,
         });
       }
@@ -262,11 +279,8 @@ export const courseEndpoints: Endpoint[] = [
     auth: 'required',
     handle: (raw) => {
       const ctx = signedIn(raw);
-      const body = bodyObject(ctx);
-      const courseId = idOf(textOf(body, 'busSubjectId'), NO_COURSE);
-      const found = lessonById(idOf(textOf(body, 'busSubjectTimeId'), NO_LESSON));
-      if (!found || found.course.id !== courseId) throw new Refusal(NO_LESSON);
-      ctx.user.favourites.set(found.lesson.id, courseId);
+      const { courseId, lesson } = lessonOfCourse(bodyObject(ctx));
+      ctx.user.favourites.set(lesson.id, courseId);
       return ok(null, '收藏成功');
     },
   },
@@ -288,8 +302,7 @@ export const courseEndpoints: Endpoint[] = [
     path: '/sec/api/BusSubjectTest/queryList',
     auth: 'none',
     handle: (ctx) => {
-      const course = courseById(idOf(ctx.query.busSubjectId, NO_COURSE));
-      if (!course) throw new Refusal(NO_COURSE);
+      const course = courseNamed(ctx.query.busSubjectId);
       return ok(testsOfCourse(course.id));
     },
   },
@@ -307,8 +320,7 @@ export const courseEndpoints: Endpoint[] = [
     auth: 'required',
     handle: (raw) => {
       const ctx = signedIn(raw);
-      const test = practiceTestById(idOf(ctx.query.busSubjectTestId, '测试不存在'));
-      if (!test) throw new Refusal('测试不存在');
+      const test = practiceTestNamed(ctx.query.busSubjectTestId);
       const sendCert = ctx.query.isSendCert;
       if (sendCert !== '0' && sendCert !== '1') throw new Refusal('参数错误');
       const answers = ctx.body;
@@ -352,8 +364,7 @@ export const courseEndpoints: Endpoint[] = [
     auth: 'required',
     handle: (raw) => {
       const ctx = signedIn(raw);
-      const test = practiceTestById(idOf(ctx.query.busSubjectTestId, '测试不存在'));
-      if (!test) throw new Refusal('测试不存在');
+      const test = practiceTestNamed(ctx.query.busSubjectTestId);
       return ok(resultRecord(ctx.user, test, ctx.base));
     },
   },

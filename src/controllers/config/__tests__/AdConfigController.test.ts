@@ -5,40 +5,24 @@ import { AdConfigController } from '@/controllers/config/AdConfigController';
 import { ApiException } from '@/net/ApiException';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
+import { fakeClockOnly } from '../../../__tests__/support/fakeClock';
+
 import {
+  captureConsoleLog,
   EMPTY_LIST,
   eventually,
   NO_LIST,
   PATHS,
   REFUSED,
   rows,
-  startConfigServer,
-  type ConfigServer,
+  sharedConfigServer,
 } from './support/configServer';
 
-let server: ConfigServer;
-let lines: string[];
+const server = sharedConfigServer();
+const lines = captureConsoleLog();
 
 const placement = (id: number, limitCount: number | null) =>
   `{"id":${id},"limitCount":${limitCount}}`;
-
-beforeAll(async () => {
-  server = await startConfigServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.seen.length = 0;
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 describe.each([
   ['interstitial', PATHS.insertScreen, 'getInsertScreenAdConfig', 'insertScreenAdBean'],
@@ -116,27 +100,7 @@ describe('in-feed and splash fetches', () => {
 });
 
 describe('daily counters', () => {
-  // Only the clock is faked: the store's promise chains must run as usual.
-  const fixedClock = (text: string) =>
-    jest.useFakeTimers({
-      now: new Date(`${text}+08:00`),
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+  const fixedClock = (text: string) => fakeClockOnly(new Date(`${text}+08:00`));
 
   afterEach(() => {
     jest.useRealTimers();

@@ -6,17 +6,17 @@ import { GoldConfigController } from '@/controllers/config/GoldConfigController'
 import { ApiException } from '@/net/ApiException';
 
 import {
+  captureConsoleLog,
   EMPTY_LIST,
   NO_LIST,
   PATHS,
   REFUSED,
   rows,
-  startConfigServer,
-  type ConfigServer,
+  sharedConfigServer,
 } from './support/configServer';
 
-let server: ConfigServer;
-let lines: string[];
+const server = sharedConfigServer();
+const lines = captureConsoleLog();
 
 const task = (name: string, goldCount: string) => `{"taskName":"${name}","goldCount":${goldCount}}`;
 
@@ -43,24 +43,6 @@ function amounts(c: GoldConfigController) {
     completeInfoGold,
   };
 }
-
-beforeAll(async () => {
-  server = await startConfigServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.seen.length = 0;
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 describe('coin table', () => {
   it('starts at the defaults', () => {

@@ -8,39 +8,21 @@ import {
 import { ApiException } from '@/net/ApiException';
 
 import {
+  captureConsoleLog,
   eventually,
   NO_LIST,
   PATHS,
   REFUSED,
   rows,
-  startConfigServer,
-  type ConfigServer,
+  sharedConfigServer,
 } from './support/configServer';
 
-let server: ConfigServer;
-let lines: string[];
+const server = sharedConfigServer();
+const lines = captureConsoleLog();
 
 const setting = (name: string, value: string | null) =>
   `{"configName":"${name}","configValue":${JSON.stringify(value)}}`;
 const editInfo = (value: string | null) => rows(setting('video_editinfo_count', value));
-
-beforeAll(async () => {
-  server = await startConfigServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.seen.length = 0;
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 describe('video_editinfo_count', () => {
   it.each([

@@ -16,39 +16,20 @@ import {
   topicsOf,
 } from '../EntranceAskForThree';
 import { EntranceComplete } from '../EntranceComplete';
-import {
-  cleanUpApp,
-  open,
-  outcome,
-  renderNavigator,
-  resetApp,
-  settle,
-  startBackend,
-  toastText,
-  type Backend,
-} from './support';
+import { backendWithPages, open, outcome, press, settle, toastText } from './support';
 
-let backend: Backend;
 const PHONE = '13900000001';
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(() => backend.server.close());
-
-beforeEach(async () => {
-  await resetApp(backend);
-  const { token } = await backend.control.createSession(PHONE);
-  await SharedPreferencesUtil.setString('token', token);
-  renderNavigator([
+const backend = backendWithPages(
+  [
     { name: '/asrforthree', page: EntranceAskForThree },
     { name: '/asrcomplete', page: EntranceComplete },
-  ]);
-  await screen.findByTestId('home');
-});
-
-afterEach(cleanUpApp);
+  ],
+  async (b) => {
+    const { token } = await b.control.createSession(PHONE);
+    await SharedPreferencesUtil.setString('token', token);
+  },
+);
 
 const SAVE = 'postSysHelathClassSave';
 
@@ -56,11 +37,6 @@ async function openChoice(): Promise<{ result: Promise<unknown> }> {
   const opened = await open('/asrforthree');
   await waitFor(() => expect(screen.getByTestId('asr-topic-1')).toBeOnTheScreen());
   return opened;
-}
-
-async function press(testID: string, ms = 20): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle(ms);
 }
 
 async function savedBodies(): Promise<unknown[]> {

@@ -14,46 +14,29 @@ import { UserLogic } from '@/controllers/user/UserLogic';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes, navigationRef } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import * as hide from '@/utils/hideKeyboard';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { CODE_SEND_FAILED, PHONE_FORMAT_ERROR } from '../loginTexts';
 import { codeFieldText, keyboardSpace, LoginRoute } from '../LoginRoute';
 import {
-  cleanUpApp,
+  backendWithPages,
   events,
   open,
   outcome,
-  renderNavigator,
+  press,
   requestsOf,
-  resetApp,
   settle,
-  startBackend,
   toastText,
   typePhone,
+  untilIdle,
   WebStub,
-  type Backend,
 } from './support';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(() => backend.server.close());
-
-beforeEach(async () => {
-  await resetApp(backend);
-  renderNavigator([
-    { name: '/login', page: LoginRoute },
-    { name: '/webview', page: WebStub },
-  ]);
-  await screen.findByTestId('home');
-});
-
-afterEach(cleanUpApp);
+const backend = backendWithPages([
+  { name: '/login', page: LoginRoute },
+  { name: '/webview', page: WebStub },
+]);
 
 const PHONE = '13812345678';
 const CODE_REQUESTS = ['getVerificationCode', 'postPhoneVerificationCode'];
@@ -66,17 +49,6 @@ const FULL_RED = '#E83A2F';
 
 function enterCode(code: string): void {
   fireEvent.changeText(screen.getByTestId('login-code'), code);
-}
-
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle(20);
-}
-
-/** Waits until no request covers the page. */
-async function untilIdle(): Promise<void> {
-  await waitFor(() => expect(EasyLoadingUtils.isShowing()).toBe(false));
-  await settle();
 }
 
 describe('opening and leaving', () => {

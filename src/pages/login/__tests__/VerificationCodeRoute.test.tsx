@@ -2,7 +2,7 @@
  * @jest-environment ./src/net/__tests__/support/nodeFetchEnvironment.js
  */
 // The code page against the sample back end in process.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/AppConfig';
 import { UserLogic } from '@/controllers/user/UserLogic';
@@ -12,34 +12,18 @@ import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { VerificationCodeRoute } from '../VerificationCodeRoute';
 import {
-  cleanUpApp,
+  backendWithPages,
   events,
   open,
   outcome,
-  renderNavigator,
+  press,
   requestsOf,
-  resetApp,
   settle,
-  startBackend,
   toastText,
-  type Backend,
+  untilIdle,
 } from './support';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(() => backend.server.close());
-
-beforeEach(async () => {
-  await resetApp(backend);
-  renderNavigator([{ name: '/verificationcode', page: VerificationCodeRoute }]);
-  await screen.findByTestId('home');
-});
-
-afterEach(cleanUpApp);
+const backend = backendWithPages([{ name: '/verificationcode', page: VerificationCodeRoute }]);
 
 const PHONE = '13812345678';
 const SIGN_IN = 'postPhoneVerificationCode';
@@ -52,16 +36,6 @@ function typeDigits(digits: string, from = 0): void {
     const i = from + k;
     fireEvent.changeText(box(i), `${box(i).props.value as string}${d}`);
   });
-}
-
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle(20);
-}
-
-async function untilIdle(): Promise<void> {
-  await waitFor(() => expect(EasyLoadingUtils.isShowing()).toBe(false));
-  await settle();
 }
 
 it('counts down from 60 at once without asking for a code', async () => {

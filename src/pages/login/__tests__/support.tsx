@@ -1,7 +1,7 @@
 // Shared set-up of the sign-in page tests: the sample back end in process (loopback), the real
 // Api, HttpClient, UserLogic and MineController, and a navigator with the pages under test.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { AppConfig } from '@/AppConfig';
@@ -98,6 +98,42 @@ export function renderNavigator(routes: RouteDefinition[]): void {
   render(<AppNavigator routes={[{ name: '/home', page: Home }, ...routes]} initialRoute="/home" />);
 }
 
+/**
+ * One back end for the whole file and, before each test, a fresh app showing "/home" with the
+ * given routes; `prepare` runs between the reset and the render. The handle stands in for the
+ * back end from the start, so tests can name it at the top of the file.
+ */
+export function backendWithPages(
+  routes: RouteDefinition[],
+  prepare?: (backend: Backend) => Promise<void>,
+): Backend {
+  let live: Backend | undefined;
+  const current = () => {
+    if (!live) throw new Error('back end not started yet');
+    return live;
+  };
+  const handle: Backend = {
+    get server() {
+      return current().server;
+    },
+    get control() {
+      return current().control;
+    },
+  };
+  beforeAll(async () => {
+    live = await startBackend();
+  });
+  afterAll(() => current().server.close());
+  beforeEach(async () => {
+    await resetApp(handle);
+    await prepare?.(handle);
+    renderNavigator(routes);
+    await screen.findByTestId('home');
+  });
+  afterEach(cleanUpApp);
+  return handle;
+}
+
 /** Lets replies, bus deliveries and renders through. */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
@@ -118,6 +154,17 @@ export async function open(
   });
   await settle();
   return { result };
+}
+
+export async function press(testID: string, ms = 20): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle(ms);
+}
+
+/** Waits until no request covers the page. */
+export async function untilIdle(): Promise<void> {
+  await waitFor(() => expect(EasyLoadingUtils.isShowing()).toBe(false));
+  await settle();
 }
 
 /** The result a route has given, or "open" while it has not closed. */

@@ -88,3 +88,49 @@ export async function eventually(condition: () => boolean, timeoutMs = 3000): Pr
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/**
+ * One server for the whole file, its request record cleared before each test. The handle
+ * stands in for the server from the start, so tests can name it at the top of the file.
+ */
+export function sharedConfigServer(): ConfigServer {
+  let live: ConfigServer | undefined;
+  const current = () => {
+    if (!live) throw new Error('config server not started yet');
+    return live;
+  };
+  beforeAll(async () => {
+    live = await startConfigServer();
+  });
+  afterAll(() => current().close());
+  beforeEach(() => {
+    current().seen.length = 0;
+  });
+  return {
+    get base() {
+      return current().base;
+    },
+    get seen() {
+      return current().seen;
+    },
+    answer: (path, reply) => current().answer(path, reply),
+    paths: () => current().paths(),
+    api: (options) => current().api(options),
+    close: () => current().close(),
+  };
+}
+
+/** The console.log lines of the running test, one text a call; the spy is undone after it. */
+export function captureConsoleLog(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+  return lines;
+}
