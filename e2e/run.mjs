@@ -1,4 +1,4 @@
-// Browser tests end to end: web export, static server, sample back end in test mode,
+// Browser tests end to end: web export served by the sample back end in test mode (one origin),
 // `node --test` on e2e/tests, then everything is stopped again, on failure and on signals too.
 //
 //   npm run test:e2e                                   all tests
@@ -7,7 +7,7 @@
 //
 // Settings: CHROMIUM_PATH (else chromium / chromium-browser on PATH), E2E_CONCURRENCY (test
 // files run at once, default 1: they share one back end), E2E_CROSS_ORIGIN_ISOLATED=1 (serve
-// the export with COOP/COEP headers).
+// the export from a separate server with COOP/COEP headers).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, openSync, closeSync, readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -226,7 +226,8 @@ async function main() {
     log(`starting the sample back end (test mode) at ${backendUrl}`);
     const backendStarted = Date.now();
     backend = startProcess(join(BIN_DIR, 'tsx'), [relative(ROOT_DIR, SERVER_ENTRY)], {
-      env: { HOST, PORT: String(backendPort), SAMPLE_TEST_MODE: '1' },
+      // It also serves the export, so the app and its API share one origin.
+      env: { HOST, PORT: String(backendPort), SAMPLE_TEST_MODE: '1', WEB_ROOT: DIST_DIR },
       logFile: backendLog,
     });
     cleanups.push(() => backend.stop());
@@ -271,17 +272,23 @@ async function main() {
   }
   log(`web export built (${seconds(buildStarted)}), log: ${relative(ROOT_DIR, exportLog)}`);
 
-  const staticServer = await startStaticServer({
-    root: DIST_DIR,
-    host: HOST,
-    crossOriginIsolated: process.env.E2E_CROSS_ORIGIN_ISOLATED === '1',
-  });
-  cleanups.push(() => staticServer.close());
-  checkpoint();
-  log(`serving dist/ at ${staticServer.url}`);
-
   const backendStarted = await backendReady;
   checkpoint();
+
+  // The back end serves dist/ itself; a separate static server only for the isolation headers
+  // (or when there is no back end).
+  let appUrl = backendUrl;
+  if (!backendStarted || process.env.E2E_CROSS_ORIGIN_ISOLATED === '1') {
+    const staticServer = await startStaticServer({
+      root: DIST_DIR,
+      host: HOST,
+      crossOriginIsolated: process.env.E2E_CROSS_ORIGIN_ISOLATED === '1',
+    });
+    cleanups.push(() => staticServer.close());
+    checkpoint();
+    appUrl = staticServer.url;
+  }
+  log(`serving dist/ at ${appUrl}`);
 
   log(`running ${files.length} test file(s)`);
   const testsStarted = Date.now();
@@ -297,7 +304,7 @@ async function main() {
     ],
     {
       env: {
-        E2E_APP_URL: staticServer.url,
+        E2E_APP_URL: appUrl,
         E2E_API_URL: backendStarted ? backendUrl : '',
         CHROMIUM_PATH: chromiumPath,
       },

@@ -1,111 +1,121 @@
-// `npm start`: the whole app for development, the sample back end (server/src/main.ts) and
-// the Expo web target (`expo start --web`). Signals go to both; when either ends, the other
-// is stopped and this exits with the first one's code. Arguments after `npm start --` go to
-// Expo. HOST and PORT place the back end (default 127.0.0.1:8787); the app is pointed at it
-// unless EXPO_PUBLIC_API_HOST and friends are already set.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { constants as osConstants } from 'node:os';
+// `npm start`: the whole app from one address. Builds the web export into dist/ when it is
+// missing or older than the sources (or was built for another address), then runs the sample
+// back end serving it, so the app, the API, the pages and the media share one origin.
+// HOST and PORT place it (default 127.0.0.1:8787). `npm run dev` runs the Expo development
+// server instead, for live reloading.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = join(ROOT, 'dist');
+const STAMP = join(DIST, '.export-stamp.json');
 const WINDOWS = process.platform === 'win32';
-const STOP_TIMEOUT_MS = 10_000;
 
 const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT || '8787';
-const backendUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+const appUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+// What the web export is built from.
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'tsconfig.json',
+  'package-lock.json',
+];
 
 function log(text) {
   console.log(`[start] ${text}`);
 }
 
-/** The package's own binary, or npx when it is not installed locally. */
-function command(name, args) {
+function binary(name) {
   const local = join(ROOT, 'node_modules', '.bin', WINDOWS ? `${name}.cmd` : name);
-  if (existsSync(local)) return [local, args];
-  return [WINDOWS ? 'npx.cmd' : 'npx', [name, ...args]];
+  return existsSync(local) ? [local, []] : [WINDOWS ? 'npx.cmd' : 'npx', [name]];
 }
 
-function appEnv() {
-  const env = { ...process.env };
-  const defaults = {
-    EXPO_PUBLIC_API_HOST: backendUrl,
-    EXPO_PUBLIC_STATIC_HOST: backendUrl,
-    EXPO_PUBLIC_MAKER_SITE: `${backendUrl}/static/site/maker`,
-    EXPO_PUBLIC_BENEFIT_SITE: `${backendUrl}/static/site/benefit`,
-    EXPO_PUBLIC_WECHAT_MINI_WEB_PAGE: `${backendUrl}/static/app-h5/share`,
-  };
-  for (const [key, value] of Object.entries(defaults)) {
-    if (!env[key]) env[key] = value;
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === '__tests__' || entry === 'node_modules') continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
   }
-  // Expo's TypeScript set-up would rewrite tsconfig.json's include list on every start.
-  if (env.EXPO_NO_TYPESCRIPT_SETUP === undefined) env.EXPO_NO_TYPESCRIPT_SETUP = '1';
-  // The back end's own settings are not the dev server's.
-  delete env.PORT;
-  delete env.HOST;
-  return env;
+  return newest;
 }
 
-const children = [];
-let stopping = false;
-let exitCode = null;
-
-function start(label, [file, args], options) {
-  const child = spawn(file, args, { cwd: ROOT, shell: WINDOWS, ...options });
-  const entry = { label, child, exited: false };
-  entry.done = new Promise((resolveDone) => {
-    child.on('error', (error) => {
-      log(`could not start ${label}: ${error.message}`);
-      entry.exited = true;
-      resolveDone(127);
-    });
-    child.on('exit', (code, signal) => {
-      entry.exited = true;
-      resolveDone(code ?? 128 + (osConstants.signals[signal] ?? 0));
-    });
-  });
-  entry.done.then((code) => {
-    if (!stopping) {
-      log(`${label} exited (${code}); stopping the rest`);
-      stopAll('SIGTERM', code);
-    }
-  });
-  children.push(entry);
-  return entry;
-}
-
-function stopAll(signal, code) {
-  if (stopping) return;
-  stopping = true;
-  exitCode = code;
-  for (const entry of children) {
-    if (!entry.exited) entry.child.kill(signal);
+function readStamp() {
+  try {
+    return JSON.parse(readFileSync(STAMP, 'utf8'));
+  } catch {
+    return null;
   }
-  const timer = setTimeout(() => {
-    for (const entry of children) {
-      if (!entry.exited) entry.child.kill('SIGKILL');
-    }
-  }, STOP_TIMEOUT_MS);
-  timer.unref();
-  Promise.all(children.map((entry) => entry.done)).then(() => process.exit(exitCode ?? 0));
 }
+
+function exportIsCurrent(sourcesChanged) {
+  const stamp = readStamp();
+  return (
+    stamp !== null &&
+    existsSync(join(DIST, 'index.html')) &&
+    stamp.appUrl === appUrl &&
+    stamp.sourcesChanged >= sourcesChanged
+  );
+}
+
+function buildExport(sourcesChanged) {
+  log(`building the web export into dist/ for ${appUrl}`);
+  const [file, prefix] = binary('expo');
+  // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build.
+  const result = spawnSync(
+    file,
+    [...prefix, 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: ROOT,
+      shell: WINDOWS,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+        EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST || appUrl,
+        EXPO_PUBLIC_STATIC_HOST: process.env.EXPO_PUBLIC_STATIC_HOST || appUrl,
+        EXPO_PUBLIC_MAKER_SITE: process.env.EXPO_PUBLIC_MAKER_SITE || `${appUrl}/static/site/maker`,
+        EXPO_PUBLIC_BENEFIT_SITE:
+          process.env.EXPO_PUBLIC_BENEFIT_SITE || `${appUrl}/static/site/benefit`,
+        EXPO_PUBLIC_WECHAT_MINI_WEB_PAGE:
+          process.env.EXPO_PUBLIC_WECHAT_MINI_WEB_PAGE || `${appUrl}/static/app-h5/share`,
+      },
+    },
+  );
+  if (result.status !== 0) {
+    log('the web export failed');
+    process.exit(result.status ?? 1);
+  }
+  writeFileSync(STAMP, JSON.stringify({ appUrl, sourcesChanged }));
+}
+
+const sourcesChanged = Math.max(...INPUTS.map((p) => newestChange(join(ROOT, p))));
+if (exportIsCurrent(sourcesChanged)) {
+  log('the web export in dist/ is up to date');
+} else {
+  buildExport(sourcesChanged);
+}
+
+const [file, prefix] = binary('tsx');
+const server = spawn(file, [...prefix, 'server/src/main.ts'], {
+  cwd: ROOT,
+  shell: WINDOWS,
+  stdio: 'inherit',
+  env: { ...process.env, HOST: host, PORT: port, WEB_ROOT: DIST },
+});
+log(`open ${appUrl}/ in a browser (a phone-sized window suits it best)`);
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    if (stopping) return;
-    log(`${signal}: stopping`);
-    stopAll(signal, 128 + osConstants.signals[signal]);
-  });
+  process.on(signal, () => server.kill(signal));
 }
-
-log(`sample back end at ${backendUrl}, Expo web target pointed at it`);
-start('sample back end', command('tsx', ['server/src/main.ts']), {
-  env: { ...process.env, HOST: host, PORT: port },
-  stdio: ['ignore', 'inherit', 'inherit'],
-});
-start('Expo', command('expo', ['start', '--web', ...process.argv.slice(2)]), {
-  env: appEnv(),
-  stdio: 'inherit',
-});
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

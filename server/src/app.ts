@@ -37,6 +37,8 @@ export interface ServerOptions {
   /** Scheme and host put in front of media and page addresses; default: the request's host. */
   publicUrl?: string;
   mediaRoot?: string;
+  /** The app's web export to serve from "/", so the app, the API and the pages share one origin. */
+  webRoot?: string;
 }
 
 export interface RunningServer {
@@ -162,7 +164,13 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
   app.get<{ Params: { name: string } }>('/static/tools/:name', async (req, reply) =>
     html(reply, toolPage(req.params.name)),
   );
-  app.get('/', async (_req, reply) => html(reply, indexPage(testMode, devCode)));
+  const webRoot = options.webRoot;
+  if (webRoot !== undefined) {
+    // Files are looked up per request, so the export may be rebuilt while the server runs.
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+  } else {
+    app.get('/', async (_req, reply) => html(reply, indexPage(testMode, devCode)));
+  }
 
   if (testMode) {
     registerControl(app, { state, faults, log, endpoints: endpointCatalogue(), devCode });
@@ -176,6 +184,10 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
         .send(toJsonText(envelope({ respCode: 404, respMsg: '接口不存在', loginFlag: '0' })));
     }
     if (req.url.startsWith('/static/')) return html(reply, null);
+    if (webRoot !== undefined && req.method === 'GET' && isAppAddress(req.url)) {
+      // The app has one page: any other address of the app gets it.
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
 
@@ -205,6 +217,13 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
   });
 
   return { app, state };
+}
+
+/** An address that names no file of the export, the API, the pages, the media or the control. */
+function isAppAddress(url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  if (/^\/(sec|static|media|__control)(\/|$)/.test(path)) return false;
+  return !/\.[A-Za-z0-9]+$/.test(path);
 }
 
 /** Starts the server; port 0 picks a free port. */

@@ -5,6 +5,9 @@
 //   SAMPLE_DEV_CODE   the verification code every sign-in accepts (default 123456)
 //   SAMPLE_PUBLIC_URL scheme and host for media and page addresses (default: request's host)
 //   SAMPLE_QUIET      "1" turns off the line per request
+//   WEB_ROOT          the app's web export to serve from "/" (one origin for app and API)
+import { resolve } from 'node:path';
+
 import { DEFAULT_DEV_CODE, DEFAULT_HOST, DEFAULT_PORT, startServer } from './app';
 import { ONE_TAP_PREFIX } from './routes/account';
 
@@ -27,8 +30,10 @@ async function main(): Promise<void> {
     devCode,
     publicUrl: process.env.SAMPLE_PUBLIC_URL || undefined,
     logRequests: process.env.SAMPLE_QUIET !== '1',
+    webRoot: process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : undefined,
   });
   console.log(`Qintara sample back end at ${server.url}`);
+  if (process.env.WEB_ROOT) console.log(`  open the app at ${server.url}/`);
   console.log(`  verification code for every phone: ${server.devCode}`);
   console.log(`  one-tap tokens: ${ONE_TAP_PREFIX}<11-digit phone>`);
   console.log(
