@@ -1,7 +1,7 @@
 // Realistic replies, one per group of records, written from the server's field tables.
 // Each is the "respData" object of its endpoint, as JSON text so numbers keep their form.
 
-const HEADER_KEYS = [
+export const HEADER_KEYS = [
   'createUserId',
   'createUserName',
   'updateUserId',

@@ -1,24 +1,10 @@
 import { stringifyJson } from '../json';
 import { User } from '../UserBeans';
+import { HEADER_KEYS } from './fixtures';
 
 // The stored "user_json" text is written in the server's key order, every key present.
 const USER_KEYS = [
-  'createUserId',
-  'createUserName',
-  'updateUserId',
-  'updateUserName',
-  'createTime',
-  'createTimeBegin',
-  'createTimeEnd',
-  'modifyTime',
-  'modifyTimeBegin',
-  'modifyTimeEnd',
-  'limit',
-  'page',
-  'sortName',
-  'sortOrder',
-  'column1',
-  'id',
+  ...HEADER_KEYS,
   'custName',
   'custPhone',
   'sex',
