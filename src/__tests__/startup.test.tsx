@@ -60,6 +60,11 @@ async function settle(ms = 50) {
   });
 }
 
+/** Waits until the five configuration requests have reached the server. */
+async function configRequestsArrived() {
+  await act(() => api.received(CONFIG_PATHS.length));
+}
+
 async function newProcess(): Promise<void> {
   await AsyncStorage.clear();
   SharedPreferencesUtil.resetInstanceForTests();
@@ -68,7 +73,7 @@ async function newProcess(): Promise<void> {
   resetMainForTests();
   AppConfig.isLogin = false;
   AppConfig.loginUser = null;
-  api.server.seen.length = 0;
+  api.clear();
 }
 
 beforeEach(async () => {
@@ -97,13 +102,13 @@ describe('application object', () => {
       SystemConfigController.name,
       AdConfigController.name,
     ]);
-    await settle();
+    await configRequestsArrived();
     expect(api.paths()).toEqual(CONFIG_PATHS);
   });
 
   it('sends nothing more when called again or rendered under StrictMode', async () => {
     registerAppHolders();
-    await settle();
+    await configRequestsArrived();
     registerAppHolders();
     render(
       <StrictMode>
@@ -169,7 +174,7 @@ describe('main', () => {
       Dimensions.set({ window: sized, screen: sized });
       await started;
     });
-    await settle();
+    await configRequestsArrived();
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(screen.getByTestId('stub-splash')).toBeTruthy();
     expect(AppConfig.isFirstLaunch).toBe(true);

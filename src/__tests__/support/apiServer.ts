@@ -13,8 +13,12 @@ import {
 
 export interface ApiServer {
   readonly server: Loopback;
-  /** Paths (without the query) of the requests seen so far, in arrival order. */
+  /** Paths (without the query) of the requests the app has sent so far, in the order it sent them. */
   paths(): string[];
+  /** Resolves once the server has received `count` requests (fails after `timeoutMs`). */
+  received(count: number, timeoutMs?: number): Promise<void>;
+  /** Forgets the requests sent and received so far. */
+  clear(): void;
   close(): Promise<void>;
 }
 
@@ -22,11 +26,28 @@ export async function startApiServer(): Promise<ApiServer> {
   const server = await startLoopback();
   const realFetch = nodeFetch();
   const previous = globalThis.fetch;
-  (globalThis as { fetch: unknown }).fetch = (url: string, init: unknown) =>
-    realFetch(url.replace(DeploySettings.apiHost, server.base), init as never);
+  const sent: string[] = [];
+  (globalThis as { fetch: unknown }).fetch = (url: string, init: unknown) => {
+    // Arrival order on loopback need not match the order the app sent in; record the latter.
+    sent.push(new URL(url).pathname);
+    return realFetch(url.replace(DeploySettings.apiHost, server.base), init as never);
+  };
   return {
     server,
-    paths: () => server.seen.map((r) => r.url.split('?')[0]),
+    paths: () => [...sent],
+    async received(count, timeoutMs = 5000) {
+      const deadline = Date.now() + timeoutMs;
+      while (server.seen.length < count) {
+        if (Date.now() > deadline) {
+          throw new Error(`the server received ${server.seen.length} of ${count} requests`);
+        }
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    },
+    clear() {
+      sent.length = 0;
+      server.seen.length = 0;
+    },
     async close() {
       (globalThis as { fetch: unknown }).fetch = previous;
       await server.close();

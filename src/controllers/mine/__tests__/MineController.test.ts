@@ -29,7 +29,7 @@ afterAll(() => api.close());
 
 beforeEach(() => {
   waiting = [];
-  api.server.seen.length = 0;
+  api.clear();
   ControllerRegistry.reset();
   AppConfig.isLogin = true;
   toast = jest.spyOn(ToastUtil, 'showToast');
