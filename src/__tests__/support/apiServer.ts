@@ -4,6 +4,8 @@ import type http from 'node:http';
 
 import { DeploySettings } from '@/configs/DeploySettings';
 
+import { eventually } from './eventually';
+
 import {
   json,
   nodeFetch,
@@ -35,15 +37,8 @@ export async function startApiServer(): Promise<ApiServer> {
   return {
     server,
     paths: () => [...sent],
-    async received(count, timeoutMs = 5000) {
-      const deadline = Date.now() + timeoutMs;
-      while (server.seen.length < count) {
-        if (Date.now() > deadline) {
-          throw new Error(`the server received ${server.seen.length} of ${count} requests`);
-        }
-        await new Promise((r) => setTimeout(r, 10));
-      }
-    },
+    received: (count, timeoutMs = 5000) =>
+      eventually(() => server.seen.length >= count, timeoutMs, `${count} requests received`),
     clear() {
       sent.length = 0;
       server.seen.length = 0;

@@ -10,6 +10,7 @@ import { json } from '@/net/__tests__/support/loopback';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 import { envelope, startApiServer, type ApiServer } from '../../../__tests__/support/apiServer';
+import { eventually } from '../../../__tests__/support/eventually';
 
 const SHOW = '/sec/api/my/show';
 
@@ -42,13 +43,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const until = (check: () => boolean, what: string) => eventually(check, 5000, what);
 
 /** Waits for the next summary request and answers it. */
 async function answer(reply: (res: http.ServerResponse) => void): Promise<void> {

@@ -13,6 +13,8 @@ import {
   type SeenRequest,
 } from '../../../../net/__tests__/support/loopback';
 
+export { eventually } from '@/__tests__/support/eventually';
+
 export const PATHS = {
   gold: '/sec/api/BusGoldConfig/queryList',
   system: '/sec/api/SysConfigInfo/queryList',
@@ -78,15 +80,6 @@ export async function startConfigServer(): Promise<ConfigServer> {
       await server.close();
     },
   };
-}
-
-/** Resolves once the condition holds; fails after the time limit. */
-export async function eventually(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /**
