@@ -25,6 +25,7 @@ const TESTS_DIR = join(ROOT_DIR, 'e2e', 'tests');
 const ARTIFACTS_DIR = join(ROOT_DIR, 'e2e-artifacts');
 const SERVER_ENTRY = join(ROOT_DIR, 'server', 'src', 'main.ts');
 const BIN_DIR = join(ROOT_DIR, 'node_modules', '.bin');
+const METRO_TMP_DIR = join(ROOT_DIR, '.expo', 'e2e-tmp');
 const HOST = '127.0.0.1';
 const BACKEND_START_TIMEOUT_MS = 60_000;
 
@@ -246,6 +247,7 @@ async function main() {
   log(`building the web export into dist/ (API and static host ${backendUrl})`);
   const buildStarted = Date.now();
   const exportLog = join(ARTIFACTS_DIR, 'export.log');
+  mkdirSync(METRO_TMP_DIR, { recursive: true });
   const build = startProcess(
     join(BIN_DIR, 'expo'),
     // --clear: Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build,
@@ -259,6 +261,9 @@ async function main() {
         EXPO_PUBLIC_STATIC_HOST: backendUrl,
         // Lets browser tests open routes by name (globalThis.__namedRoutes); off in real builds.
         EXPO_PUBLIC_E2E_HOOKS: '1',
+        // Metro keeps its cache under the temporary folder: one per checkout, so that a cleared
+        // cache here never empties another checkout's build running at the same time.
+        TMPDIR: METRO_TMP_DIR,
       },
       logFile: exportLog,
     },
