@@ -300,8 +300,7 @@ describe.each(CASES)(
             ? 'http://unknown-host.invalid'
             : server.url;
       if (fault) await control.setFault('*', fault);
-      // A name lookup is part of connecting: it gets the time a slow resolver needs.
-      const api = apiFor(base, host === 'unknown' ? WATCHDOG_MS - 1000 : SHORT_MS);
+      const api = apiFor(base);
       const problems: string[] = [];
       let handled = 0;
       const run = async (call: Call) => {
