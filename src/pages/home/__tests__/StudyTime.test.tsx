@@ -12,7 +12,14 @@ import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { open, settle, toastText, untilIdle } from '../../login/__tests__/support';
 import { pillStateOf } from '../StudyRuleRow';
-import { countOf, openPage, signedInBackend, study, transition } from './practiceSupport';
+import {
+  countOf,
+  openPage,
+  renderStrict,
+  signedInBackend,
+  study,
+  transition,
+} from './practiceSupport';
 
 const backend = signedInBackend();
 
@@ -101,6 +108,13 @@ describe('the week card', () => {
     const on = screen.queryAllByTestId(/^study-day-\d-on$/).map((n) => Number(n.props.testID[10]));
     expect(on).toEqual(marked);
     expect(screen.getAllByTestId(/^study-day-\d-(on|off)$/)).toHaveLength(7);
+  });
+
+  it('loads once per opening under StrictMode', async () => {
+    await renderStrict();
+    await openStudyTime();
+    expect(screen.getByTestId('study-week-card')).toBeOnTheScreen();
+    expect(await countOf(backend, LOAD)).toBe(1);
   });
 
   it('stays empty until the first reply', async () => {

@@ -1,12 +1,14 @@
 // Shared set-up of the study-time and practice-test page tests: the sample back end in process,
 // the real Api and records, a signed-in user, and the real pages under their route names.
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { AppConfig } from '@/AppConfig';
+import { AppNavigator } from '@/framework/AppNavigator';
 import { Api } from '@/net/Api';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
-import { backendWithPages, open, settle, type Backend } from '../../login/__tests__/support';
+import { backendWithPages, Home, open, settle, type Backend } from '../../login/__tests__/support';
 import { ExampleDetail } from '../ExampleDetail';
 import { ExampleHome } from '../ExampleHome';
 import { ExampleResult } from '../ExampleResult';
@@ -79,5 +81,26 @@ const TRANSITION_MS = 100;
 /** Opens a route and waits until its opening transition has ended. */
 export async function openPage(name: string, argument?: unknown): Promise<void> {
   await open(name, argument);
+  await transition();
+}
+
+/** Shows "/home" again, each page now under StrictMode (its effects run twice). */
+export async function renderStrict(): Promise<void> {
+  const routes = ROUTES.map(({ name, page: Page }) => ({
+    name,
+    page: function StrictPage() {
+      return (
+        <StrictMode>
+          <Page />
+        </StrictMode>
+      );
+    },
+  }));
+  await act(async () => {
+    screen.rerender(
+      <AppNavigator routes={[{ name: '/home', page: Home }, ...routes]} initialRoute="/home" />,
+    );
+  });
+  await screen.findByTestId('home');
   await transition();
 }
