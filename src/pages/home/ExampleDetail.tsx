@@ -10,6 +10,7 @@ import {
   wholeScore,
 } from '@/controllers/course/ExampleAnswers';
 import { ExampleController } from '@/controllers/course/ExampleController';
+import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useController } from '@/framework/useController';
@@ -26,6 +27,22 @@ const TICK = require('../../../assets/images/icon_study_time_select.png');
 
 /** The practice test's questions, one at a time; the last one submits. */
 export function ExampleDetail() {
+  // Found by type: without the start page below there is no test to show.
+  if (!ControllerRegistry.isRegistered(ExampleController)) {
+    return (
+      <View style={styles.page} testID="example-detail-page">
+        <ExampleTitleBar
+          title="每日一答"
+          onBack={() => NamedRoutes.close()}
+          testID="example-detail-back"
+        />
+      </View>
+    );
+  }
+  return <ExampleDetailBody />;
+}
+
+function ExampleDetailBody() {
   const controller = useController(ExampleController);
   const test = testRecordOf(useRouteArgument<unknown>());
   const routeKey = useRouteKey();

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ExampleResultEntity } from '@/beans/ExampleBeans';
 import { getTitleType } from '@/controllers/course/ExampleAnswers';
 import { ExampleController } from '@/controllers/course/ExampleController';
+import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useController } from '@/framework/useController';
@@ -23,6 +24,22 @@ const ICON_WRONG = require('../../../assets/images/example_error.png');
 
 /** The result of the submitted test, with the device's verdict on each question. */
 export function ExampleResult() {
+  // Found by type: without the start page below there is no test to show.
+  if (!ControllerRegistry.isRegistered(ExampleController)) {
+    return (
+      <View style={styles.page} testID="example-result-page">
+        <ExampleTitleBar
+          title="每日一答"
+          onBack={() => NamedRoutes.close()}
+          testID="example-result-back"
+        />
+      </View>
+    );
+  }
+  return <ExampleResultBody />;
+}
+
+function ExampleResultBody() {
   const controller = useController(ExampleController);
   const argument = useRouteArgument<unknown>();
   const routeKey = useRouteKey();

@@ -496,3 +496,29 @@ describe('the start page', () => {
     expect(holder.courseId).toBe('101');
   });
 });
+
+describe('odd openings', () => {
+  it.each([
+    ['/example/detail', 'example-detail-page'],
+    ['/example/reslut', 'example-result-page'],
+  ])('%s without the start page below shows its bar only', async (route, page) => {
+    await openPage(route, '401');
+    expect(screen.getByTestId(page)).toBeOnTheScreen();
+    expect(await countOf(backend, QUESTIONS)).toBe(0);
+    expect(await countOf(backend, RESULT)).toBe(0);
+  });
+
+  it('a question page opened without a test record loads and submits nothing', async () => {
+    await openHome();
+    await openPage('/example/detail', { id: 401 });
+    expect(screen.queryByTestId('example-question-header')).toBeNull();
+    expect(screen.queryByTestId('example-next')).toBeNull();
+    expect(await countOf(backend, QUESTIONS)).toBe(0);
+  });
+
+  it('an analysis page with a wrong-kind argument shows an empty question', async () => {
+    await openPage('/example/topicDetail', { data: 'x', isRight: 'yes' });
+    expect(screen.getByTestId('example-topic-header')).toHaveTextContent('[单选0.0分]');
+    expect(screen.getByTestId('example-topic-band-wrong')).toBeOnTheScreen();
+  });
+});
