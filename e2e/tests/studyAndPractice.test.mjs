@@ -121,6 +121,16 @@ test(
         null,
         { timeout: 10_000 },
       );
+      // The fixed picture comes from the back end and fades in.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('img')].some(
+            (img) => img.src.includes('example-banner') && img.complete && img.naturalWidth > 0,
+          ),
+        null,
+        { timeout: 10_000 },
+      );
+      await page.waitForTimeout(1200);
       await saveScreenshot(page, 'example-home');
 
       const firstRun = [[0], [0, 2, 3], [1], [1], [0, 1, 3]]; // all right
