@@ -10,6 +10,10 @@ const palette = {
   black8: 0xff666666,
   bg1: 0xfffafafa,
   colorTheme: 0xff1aaaaa,
+  tealLight: 0xff61c0bf,
+  mintLine: 0xffe8f2f1,
+  mintDeep: 0xffbbded6,
+  grey70: 0xff707070,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -24,6 +28,10 @@ export class ThemeColors {
   static readonly black8 = argb(palette.black8);
   static readonly bg1 = argb(palette.bg1);
   static readonly colorTheme = argb(palette.colorTheme);
+  static readonly tealLight = argb(palette.tealLight);
+  static readonly mintLine = argb(palette.mintLine);
+  static readonly mintDeep = argb(palette.mintDeep);
+  static readonly grey70 = argb(palette.grey70);
 
   private constructor() {}
 }
