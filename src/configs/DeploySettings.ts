@@ -5,11 +5,22 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * A host setting; "same-origin" (web builds served by the back end itself, as the browser
+ * tests do, one back end per test file) means the page's own origin.
+ */
+function hostSetting(value: string | undefined, fallback: string): string {
+  const chosen = pick(value, fallback);
+  if (chosen !== 'same-origin') return chosen;
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : fallback;
+}
+
 export const DeploySettings = {
   /** API host: scheme, host and port, no trailing slash. */
-  apiHost: pick(process.env.EXPO_PUBLIC_API_HOST, 'http://127.0.0.1:8787'),
+  apiHost: hostSetting(process.env.EXPO_PUBLIC_API_HOST, 'http://127.0.0.1:8787'),
   /** Host of the programme's static pages (served under "/static/app-h5/"). */
-  staticHost: pick(process.env.EXPO_PUBLIC_STATIC_HOST, 'http://127.0.0.1:8787'),
+  staticHost: hostSetting(process.env.EXPO_PUBLIC_STATIC_HOST, 'http://127.0.0.1:8787'),
 
   adAppIdAndroid: pick(process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID, 'dev-ad-app-android'),
   adAppIdIos: pick(process.env.EXPO_PUBLIC_AD_APP_ID_IOS, 'dev-ad-app-ios'),
