@@ -10,6 +10,10 @@ const palette = {
   black8: 0xff666666,
   bg1: 0xfffafafa,
   colorTheme: 0xff1aaaaa,
+  brandRed: 0xffe83a2f,
+  linkBlue: 0xff2f6fde,
+  pageGrey: 0xfff6f6f6,
+  coinYellow: 0xffffd25a,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -24,6 +28,10 @@ export class ThemeColors {
   static readonly black8 = argb(palette.black8);
   static readonly bg1 = argb(palette.bg1);
   static readonly colorTheme = argb(palette.colorTheme);
+  static readonly brandRed = argb(palette.brandRed);
+  static readonly linkBlue = argb(palette.linkBlue);
+  static readonly pageGrey = argb(palette.pageGrey);
+  static readonly coinYellow = argb(palette.coinYellow);
 
   private constructor() {}
 }
