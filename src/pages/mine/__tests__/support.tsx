@@ -76,7 +76,7 @@ export const STUB_ROUTES: RouteDefinition[] = [
   { name: '/recommendSetting', page: stub('/recommendSetting') },
 ];
 
-const METRICS = {
+export const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -195,8 +195,8 @@ export function renderMain(routes: RouteDefinition[] = STUB_ROUTES): void {
 }
 
 /** The main screen with the profile tab shown. */
-export async function openProfileTab(): Promise<void> {
-  renderMain();
+export async function openProfileTab(routes: RouteDefinition[] = STUB_ROUTES): Promise<void> {
+  renderMain(routes);
   await screen.findByTestId('main-screen');
   await settle();
   fireEvent.press(screen.getByTestId('tab-mine'));
