@@ -60,5 +60,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: ScreenUtil.w(20), paddingVertical: ScreenUtil.h(16) },
   text: { fontSize: ScreenUtil.sp(16), lineHeight: ScreenUtil.sp(26), color: '#333333' },
   block: { marginTop: ScreenUtil.h(16) },
-  link: { color: ThemeColors.linkBlue },
+  // Only the address itself takes the tap.
+  link: { alignSelf: 'flex-start', color: ThemeColors.linkBlue },
 });
