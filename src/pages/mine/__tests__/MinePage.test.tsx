@@ -105,7 +105,7 @@ describe('links', () => {
     await openProfileTab();
     // The links do not ask for the sign-in state.
     AppConfig.isLogin = false;
-    await press(id);
+    await press(id, 50);
     await screen.findByTestId('web-stub');
     expect(screen.getByTestId('web-stub-url')).toHaveTextContent(url);
     expect(screen.getByTestId('web-stub-title')).toHaveTextContent(title);

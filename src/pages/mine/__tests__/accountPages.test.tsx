@@ -228,6 +228,7 @@ describe('About and PublicGood', () => {
     await openPage('/public_good');
     await press(id, 50);
     await screen.findByTestId('web-stub');
+    await settle(50);
     expect(screen.getByTestId('web-stub-url')).toHaveTextContent(url);
     expect(screen.getByTestId('web-stub-title')).toHaveTextContent(title);
   });

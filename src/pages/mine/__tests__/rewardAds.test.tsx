@@ -26,6 +26,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import {
   ads,
   countRequests,
+  inAct,
   METRICS,
   openProfileTab,
   PHONE,
@@ -49,7 +50,7 @@ async function tabWithPlacement(options: SetUpOptions = {}): Promise<void> {
 }
 
 async function serverCoins(): Promise<number> {
-  return (await backend.control.user(PHONE))?.goldAllSum ?? -1;
+  return inAct(async () => (await backend.control.user(PHONE))?.goldAllSum ?? -1);
 }
 
 /** The tile tap, until the ad is up. */

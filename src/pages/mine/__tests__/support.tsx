@@ -228,8 +228,22 @@ export function toastId(): number | null {
 
 /** Requests of the given endpoints the back end has seen. */
 export async function countRequests(backend: Backend, endpoint: string): Promise<number> {
-  const entries = await backend.control.requests();
-  return entries.filter((e) => e.endpoint === endpoint).length;
+  return inAct(async () => {
+    const entries = await backend.control.requests();
+    return entries.filter((e) => e.endpoint === endpoint).length;
+  });
+}
+
+/**
+ * Runs a wait for the back end or the store inside act, so the screen's animations and timers
+ * that end meanwhile are not reported as updates outside act.
+ */
+export async function inAct<T>(work: () => Promise<T>): Promise<T> {
+  let result!: T;
+  await act(async () => {
+    result = await work();
+  });
+  return result;
 }
 
 /** Waits until the back end has seen n requests of the endpoint. */
