@@ -49,6 +49,10 @@ async function tabWithPlacement(options: SetUpOptions = {}): Promise<void> {
   await openProfileTab();
 }
 
+function logLines(): string[] {
+  return jest.mocked(console.log).mock.calls.map((args) => args.map(String).join(' '));
+}
+
 async function serverCoins(): Promise<number> {
   return inAct(async () => (await backend.control.user(PHONE))?.goldAllSum ?? -1);
 }
@@ -106,6 +110,8 @@ describe('tiles', () => {
     });
     await press('mine-reward-tile-2', 50);
     expect(toastText()).toBe(toast);
+    // The count and the cap go to the debug log.
+    expect(logLines()).toContain(`MinePage ===> ${count},${cap === 'null' ? 0 : cap}`);
     if (toast === null) {
       expect(AdSimulator.requests()).toEqual([
         { kind: 'reward', unitId: AdsConfig.rewardVideoId, options: { orientation: 1 } },
@@ -158,6 +164,9 @@ describe('ad events', () => {
     expect(await countRequests(backend, 'getMyShow')).toBe(shows + 1);
     expect(await SharedPreferencesUtil.getInt(todayKey())).toBe(1);
     expect(toastText()).toBeNull();
+    expect(logLines()).toEqual(
+      expect.arrayContaining(['MinePage ===> aaaaonAdComplete', 'MinePage ===> aaaaonAdClosed']),
+    );
   });
 
   it('a report answered with data code "3": no count, no reload, no toast', async () => {
