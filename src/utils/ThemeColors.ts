@@ -14,6 +14,10 @@ const palette = {
   mintLine: 0xffe8f2f1,
   mintDeep: 0xffbbded6,
   grey70: 0xff707070,
+  brandRed: 0xffe83a2f,
+  linkBlue: 0xff2f6fde,
+  pageGrey: 0xfff6f6f6,
+  coinYellow: 0xffffd25a,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -32,6 +36,10 @@ export class ThemeColors {
   static readonly mintLine = argb(palette.mintLine);
   static readonly mintDeep = argb(palette.mintDeep);
   static readonly grey70 = argb(palette.grey70);
+  static readonly brandRed = argb(palette.brandRed);
+  static readonly linkBlue = argb(palette.linkBlue);
+  static readonly pageGrey = argb(palette.pageGrey);
+  static readonly coinYellow = argb(palette.coinYellow);
 
   private constructor() {}
 }
