@@ -52,6 +52,12 @@ export function renderApp(extra: { name: string; page: ComponentType }[] = []): 
   );
 }
 
+/** The real route table in a navigator, showing "/home". */
+export async function startApp(extra: { name: string; page: ComponentType }[] = []): Promise<void> {
+  renderApp(extra);
+  await screen.findByTestId('home');
+}
+
 /** Long enough for the stack's opening and closing animations. */
 const TRANSITION_MS = 400;
 
