@@ -23,6 +23,7 @@ import {
   SteadyPage,
 } from './familyParts';
 import { TitleBar } from './TitleBar';
+import { pageFill } from './pageFill';
 
 export const RELATIONS = [
   { label: '本人', value: '1' },
@@ -76,7 +77,11 @@ export function AddFamilyMembers() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="add-family-page">
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[pageFill, styles.page]}
+      testID="add-family-page"
+    >
       <TitleBar title="家庭成员管理" />
       <SteadyPage>
         <View style={familyStyles.body}>
@@ -168,6 +173,12 @@ const styles = StyleSheet.create({
   chip: { marginLeft: ScreenUtil.w(6) },
   // Two thirds of the room after the label; the code button takes the last third.
   phoneField: { flex: 2 },
-  codeButton: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', minHeight: 40 },
+  codeButton: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    minHeight: 40,
+  },
   codeText: { fontSize: ScreenUtil.sp(14), color: ThemeColors.colorTheme, textAlign: 'right' },
 });

@@ -12,6 +12,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 
 import { Sample } from './sampleContent';
 import { TitleBar } from './TitleBar';
+import { pageFill } from './pageFill';
 
 const TAG = 'HomeManager';
 
@@ -76,7 +77,11 @@ export function HomeManager() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="home-manager-page">
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[pageFill, styles.page]}
+      testID="home-manager-page"
+    >
       <TitleBar title="家庭成员" />
       {isYibao && (
         <Text style={styles.heading} testID="home-manager-heading">

@@ -9,6 +9,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 import { Sample } from './sampleContent';
 import { SwipeTabs } from './SwipeTabs';
 import { TitleBar } from './TitleBar';
+import { pageFill } from './pageFill';
 
 export const COLLECTION_TABS = ['课程', '药膳'] as const;
 
@@ -78,7 +79,7 @@ function DietTab() {
 
 export function MineCollection() {
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="mine-collection-page">
+    <SafeAreaView edges={['top']} style={[pageFill, styles.page]} testID="mine-collection-page">
       <TitleBar title="收藏" transparent />
       <View style={styles.fill}>
         <SwipeTabs

@@ -6,6 +6,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 import { PERSON_ROWS, PersonGap, PersonRow } from './PersonRow';
 import { SwipeTabs } from './SwipeTabs';
 import { TitleBar } from './TitleBar';
+import { pageFill } from './pageFill';
 
 export const FOLLOW_TABS = ['我关注的', '关注我的'] as const;
 
@@ -28,7 +29,7 @@ export function PersonList({ tutor = false, testID }: { tutor?: boolean; testID:
 
 export function MineFollow() {
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="mine-follow-page">
+    <SafeAreaView edges={['top']} style={[pageFill, styles.page]} testID="mine-follow-page">
       <TitleBar title="关注" transparent />
       <View style={styles.fill}>
         <SwipeTabs

@@ -5,10 +5,11 @@ import { ThemeColors } from '@/utils/ThemeColors';
 
 import { PersonList } from './MineFollow';
 import { TitleBar } from './TitleBar';
+import { pageFill } from './pageFill';
 
 export function MineTutor() {
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="mine-tutor-page">
+    <SafeAreaView edges={['top']} style={[pageFill, styles.page]} testID="mine-tutor-page">
       <TitleBar title="导师" transparent />
       <PersonList tutor testID="tutor-row" />
     </SafeAreaView>

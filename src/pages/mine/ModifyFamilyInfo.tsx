@@ -16,12 +16,17 @@ import {
 } from './familyParts';
 import { Sample } from './sampleContent';
 import { TitleBar } from './TitleBar';
+import { pageFill } from './pageFill';
 
 const PHONE_LIMIT = 11;
 
 export function ModifyFamilyInfo() {
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="family-detail-page">
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[pageFill, styles.page]}
+      testID="family-detail-page"
+    >
       <TitleBar title="家庭成员管理" />
       <SteadyPage>
         <View style={familyStyles.body}>

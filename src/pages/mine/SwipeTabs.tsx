@@ -102,8 +102,8 @@ export function SwipeTabs({ titles, renderPage, testID }: SwipeTabsProps) {
             key={title}
             style={styles.tab}
             onPress={() => go(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
+            role="tab"
+            aria-selected={i === index}
             testID={`${testID}-tab-${i}`}
           >
             <Text style={i === index ? styles.labelOn : styles.labelOff}>{title}</Text>
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
   labelOff: { fontSize: ScreenUtil.sp(17), fontWeight: '500', color: ThemeColors.black4 },
   viewport: { flex: 1, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
-  page: { height: '100%' },
+  page: { alignSelf: 'stretch', overflow: 'hidden' },
 });

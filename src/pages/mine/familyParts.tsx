@@ -70,6 +70,8 @@ export const familyStyles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: ScreenUtil.w(15), paddingTop: ScreenUtil.w(10) },
   field: {
     flex: 1,
+    // A web text field is as wide as its size attribute unless allowed to shrink.
+    minWidth: 0,
     marginLeft: ScreenUtil.w(15),
     paddingVertical: 0,
     fontSize: ScreenUtil.sp(15),

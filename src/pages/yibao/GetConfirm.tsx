@@ -12,6 +12,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 import { claimStyles, LINK_BLUE } from './claimStyles';
+import { pageFill } from '@/pages/mine/pageFill';
 
 const TAG = 'GetConfirm';
 
@@ -34,8 +35,8 @@ function CheckBox({ value, onChanged }: { value: boolean; onChanged: (v: boolean
       onPress={() => onChanged(!value)}
       hitSlop={8}
       style={[styles.box, value && styles.boxOn]}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      role="checkbox"
+      aria-checked={value}
       testID="confirm-agree"
     >
       {value && <View style={styles.tick} />}
@@ -60,7 +61,11 @@ export function GetConfirm() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={claimStyles.page} testID="get-confirm-page">
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[pageFill, claimStyles.page]}
+      testID="get-confirm-page"
+    >
       <TitleBar title="领取确认" transparent />
       <View style={claimStyles.card}>
         <Text style={styles.cardTitle}>被保人</Text>

@@ -9,6 +9,7 @@ import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 import { claimStyles } from './claimStyles';
+import { pageFill } from '@/pages/mine/pageFill';
 
 const TAG = 'PolicyDetails';
 const POLICY_LINK = HexColor.of('#1FB8F2');
@@ -35,7 +36,7 @@ function getItem(label: string, value: string) {
 
 export function PolicyDetails() {
   return (
-    <SafeAreaView edges={['top']} style={claimStyles.page} testID="policy-details-page">
+    <SafeAreaView edges={['top']} style={[pageFill, claimStyles.page]} testID="policy-details-page">
       <TitleBar title="保单详情" transparent />
       <ScrollView
         style={styles.scroll}

@@ -7,13 +7,18 @@ import { TitleBar } from '@/pages/mine/TitleBar';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 import { claimStyles } from './claimStyles';
+import { pageFill } from '@/pages/mine/pageFill';
 
 export const SUCCESS_NOTICE = `请被保人使用手机号${Sample.insuredPhone}登录完成《xx课程》学习,即可激活保险`;
 
 /** The claim is through: what the insured person does next. */
 export function ReceiveSuccess() {
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={claimStyles.page} testID="receive-success-page">
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[pageFill, claimStyles.page]}
+      testID="receive-success-page"
+    >
       <TitleBar title="领取成功" transparent />
       <View style={styles.column}>
         <Image

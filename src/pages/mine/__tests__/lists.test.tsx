@@ -23,7 +23,7 @@ function badges(prefix: string): string[] {
 }
 
 const selectedTab = (id: string) =>
-  [0, 1].filter((i) => screen.getByTestId(`${id}-tab-${i}`).props.accessibilityState.selected);
+  [0, 1].filter((i) => screen.getByTestId(`${id}-tab-${i}`).props.accessibilityState?.selected);
 
 describe('follows', () => {
   beforeEach(async () => {

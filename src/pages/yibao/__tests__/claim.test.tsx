@@ -28,7 +28,7 @@ beforeEach(async () => {
 
 afterEach(cleanUp);
 
-const agreed = () => screen.getByTestId('confirm-agree').props.accessibilityState.checked;
+const agreed = () => screen.getByTestId('confirm-agree').props.accessibilityState?.checked;
 
 describe('the claim confirmation', () => {
   beforeEach(async () => {
