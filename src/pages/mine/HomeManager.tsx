@@ -12,6 +12,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 
 import { Sample } from './sampleContent';
 import { TitleBar } from './TitleBar';
+import { useOnTop } from './useOnTop';
 import { pageFill } from './pageFill';
 
 const TAG = 'HomeManager';
@@ -59,8 +60,10 @@ export function HomeManager() {
   const [isYibao] = useState(() => isYibaoArgument(argument));
   const [list] = useState<readonly string[]>(() => ROWS);
   const [selected, setSelected] = useState(-1);
+  const onTop = useOnTop();
 
   const onRow = (index: number) => {
+    if (!onTop()) return;
     if (!isYibao) {
       NamedRoutes.push('/modifyFamilyInfo').catch(LogUtil.catchAndLog(TAG));
       return;
@@ -71,6 +74,7 @@ export function HomeManager() {
   };
 
   const onAdd = () => {
+    if (!onTop()) return;
     const route = '/addfamilymembes';
     NamedRoutes.push(route).catch(LogUtil.catchAndLog(TAG));
     LogUtil.printObject('tag', route);

@@ -4,6 +4,8 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 
+import { useOnTop } from './useOnTop';
+
 const BAR_HEIGHT = 44;
 
 export interface TitleBarProps {
@@ -22,6 +24,12 @@ export function TitleBar({
   onBack,
   testID = 'title-bar',
 }: TitleBarProps) {
+  const onTop = useOnTop();
+  const back = () => {
+    if (!onTop()) return;
+    if (onBack) onBack();
+    else NamedRoutes.close();
+  };
   return (
     <View style={[styles.bar, !transparent && styles.white]} testID={testID}>
       <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
@@ -29,7 +37,7 @@ export function TitleBar({
       </Text>
       <Pressable
         style={styles.back}
-        onPress={onBack ?? (() => NamedRoutes.close())}
+        onPress={back}
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="返回"

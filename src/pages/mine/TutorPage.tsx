@@ -15,6 +15,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 
 import { debugPrint } from './debugPrint';
 import { Sample } from './sampleContent';
+import { useOnTop } from './useOnTop';
 
 const TAG = 'TutorPage';
 
@@ -68,15 +69,19 @@ function Figure({ parts, label }: { parts: [string, string][]; label: string }) 
   );
 }
 
-function openCourse(): void {
-  NamedRoutes.push('/home/courseDetail', TUTOR_COURSE_ID).catch(LogUtil.catchAndLog(TAG));
-}
-
 /**
  * The right page of the course player's paging scaffold; not a route of its own. Keep it
  * mounted (the scaffold does): it holds no state, so rebuilding costs nothing but a render.
  */
 export function TutorPage() {
+  const onTop = useOnTop();
+  const openCourse = () => {
+    if (!onTop()) return;
+    NamedRoutes.push('/home/courseDetail', TUTOR_COURSE_ID).catch(LogUtil.catchAndLog(TAG));
+  };
+  const leave = () => {
+    if (onTop()) NamedRoutes.close();
+  };
   return (
     <View style={styles.page} testID="tutor-page">
       <Image
@@ -94,7 +99,7 @@ export function TutorPage() {
         >
           <Pressable
             style={styles.back}
-            onPress={() => NamedRoutes.close()}
+            onPress={leave}
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel="返回"

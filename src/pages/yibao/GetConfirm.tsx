@@ -7,6 +7,7 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { Sample } from '@/pages/mine/sampleContent';
 import { TitleBar } from '@/pages/mine/TitleBar';
+import { useOnTop } from '@/pages/mine/useOnTop';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -46,6 +47,7 @@ function CheckBox({ value, onChanged }: { value: boolean; onChanged: (v: boolean
 
 export function GetConfirm() {
   const [agreed, setAgreed] = useState(false);
+  const onTop = useOnTop();
 
   const onChanged = (value: boolean) => {
     setAgreed(value);
@@ -53,6 +55,7 @@ export function GetConfirm() {
   };
 
   const submit = () => {
+    if (!onTop()) return;
     if (!agreed) {
       ToastUtil.showToast(AGREE_FIRST);
       return;

@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NamedRoutes } from '@/framework/NamedRoutes';
 
 import { HomeManager, isYibaoArgument } from '../HomeManager';
-import { back, cleanUp, logged, open, press, resetApp, stack, startApp } from './support';
+import { back, cleanUp, logged, open, press, resetApp, settle, stack, startApp } from './support';
 
 const ROWS = [0, 1, 2, 3, 4, 5, 6, 7];
 
@@ -105,6 +105,16 @@ describe('HomeManager', () => {
     await press('home-manager-row-0');
     await back();
     expect(markers().slice(0, 3)).toEqual(['selected', 'circle', 'circle']);
+  });
+
+  it('claim mode: a double tap on a row opens one confirmation', async () => {
+    await startApp();
+    await open('/homemanager', { isYibao: true });
+    const row = screen.getByTestId('home-manager-row-2');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await settle(400);
+    expect(stack()).toEqual(['/home', '/homemanager', '/getconfirm']);
   });
 
   it('claim mode: rows 3 and up do nothing', async () => {

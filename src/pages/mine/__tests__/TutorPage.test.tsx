@@ -1,10 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { User } from '@/beans/UserBeans';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 
 import { TUTOR_INTRO, TutorPage } from '../TutorPage';
-import { cleanUp, logged, open, press, renderApp, resetApp, settle, stack } from './support';
+import { back, cleanUp, logged, open, press, renderApp, resetApp, settle, stack } from './support';
 
 // Stands in for the course player, which shows the tutor page beside its video.
 function Player() {
@@ -80,6 +80,22 @@ describe('TutorPage', () => {
     await press('tutor-back');
     await settle(50);
     await expect(result).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('double taps: one course page, one route closed', async () => {
+    resetApp();
+    await openTutor();
+    const entry = screen.getByTestId('tutor-entry-1');
+    fireEvent.press(entry);
+    fireEvent.press(entry);
+    await settle(400);
+    expect(stack()).toEqual(['/home', '/player', '/home/courseDetail']);
+    await back();
+    const arrow = screen.getByTestId('tutor-back');
+    fireEvent.press(arrow);
+    fireEvent.press(arrow);
+    await settle(400);
     expect(stack()).toEqual(['/home']);
   });
 

@@ -9,6 +9,7 @@ import {
   open,
   press,
   resetApp,
+  settle,
   stack,
   startApp,
   tap,
@@ -62,6 +63,20 @@ describe('the claim confirmation', () => {
     expect(stack()).toEqual(['/home', '/getconfirm', '/receivesuccess']);
     await press('success-send');
     expect(stack()).toEqual(['/home', '/getconfirm', '/receivesuccess']);
+  });
+
+  it('a double tap on "提交" opens one success page; a double tap on its back arrow closes one page', async () => {
+    await tap('confirm-agree');
+    const submit = screen.getByTestId('confirm-submit');
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    await settle(400);
+    expect(stack()).toEqual(['/home', '/getconfirm', '/receivesuccess']);
+    const arrow = screen.getByTestId('title-bar-back');
+    fireEvent.press(arrow);
+    fireEvent.press(arrow);
+    await settle(400);
+    expect(stack()).toEqual(['/home', '/getconfirm']);
   });
 
   it('ticked and unticked: the toast again; each change logged under "tag"', async () => {
