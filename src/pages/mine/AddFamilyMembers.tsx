@@ -19,6 +19,7 @@ import {
   familyStyles,
   FormRow,
   HINT_COLOR,
+  limitWhileTyping,
   SaveButton,
   SteadyPage,
 } from './familyParts';
@@ -72,7 +73,10 @@ export function AddFamilyMembers() {
   };
 
   const save = () => {
-    const error = familyMemberError({ name, idNumber, phone, code });
+    // Editing may not have ended (the keyboard can stay up while "保存" is tapped).
+    const kept = cutTo(name, NAME_LIMIT);
+    if (kept !== name) setName(kept);
+    const error = familyMemberError({ name: kept, idNumber, phone, code });
     if (error !== null) ToastUtil.showToast(error);
   };
 
@@ -105,7 +109,9 @@ export function AddFamilyMembers() {
             <TextInput
               style={familyStyles.field}
               value={name}
-              onChangeText={(t) => setName(cutTo(t, NAME_LIMIT))}
+              onChangeText={(t) => setName(limitWhileTyping(t, NAME_LIMIT))}
+              onEndEditing={() => setName((t) => cutTo(t, NAME_LIMIT))}
+              onBlur={() => setName((t) => cutTo(t, NAME_LIMIT))}
               placeholder="被保险人真实姓名"
               placeholderTextColor={HINT_COLOR}
               testID="family-name"

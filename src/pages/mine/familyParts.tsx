@@ -19,6 +19,15 @@ export function cutTo(text: string, max: number): string {
   return chars.length <= max ? text : chars.slice(0, max).join('');
 }
 
+/**
+ * The name field's limit while typing. Pinyin being composed stands in the field as Latin
+ * letters ("zhangsan" for two characters): cutting it would break the input method, so a text
+ * with Latin letters is cut only when editing ends.
+ */
+export function limitWhileTyping(text: string, max: number): string {
+  return /[A-Za-z]/.test(text) ? text : cutTo(text, max);
+}
+
 /** Only the digits of the text, at most `max` of them. */
 export function digitsUpTo(text: string, max: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, max);

@@ -133,6 +133,16 @@ describe('the add-member form', () => {
     expect(screen.getByTestId(field).props.value).toBe(kept);
   });
 
+  it('pinyin being composed is cut to four characters only when editing ends', () => {
+    type('family-name', 'zhangsanfeng');
+    expect(screen.getByTestId('family-name').props.value).toBe('zhangsanfeng');
+    type('family-name', '张三丰');
+    expect(screen.getByTestId('family-name').props.value).toBe('张三丰');
+    type('family-name', 'Annabel');
+    fireEvent(screen.getByTestId('family-name'), 'endEditing');
+    expect(screen.getByTestId('family-name').props.value).toBe('Anna');
+  });
+
   it('the identity field offers a keyboard with "X" on it', () => {
     expect(screen.getByTestId('family-id').props.keyboardType ?? 'default').toBe('default');
     expect(screen.getByTestId('family-phone').props.keyboardType).toBe('number-pad');
