@@ -228,7 +228,14 @@ async function main() {
     const backendStarted = Date.now();
     backend = startProcess(join(BIN_DIR, 'tsx'), [relative(ROOT_DIR, SERVER_ENTRY)], {
       // It also serves the export, so the app and its API share one origin.
-      env: { HOST, PORT: String(backendPort), SAMPLE_TEST_MODE: '1', WEB_ROOT: DIST_DIR },
+      env: {
+        HOST,
+        PORT: String(backendPort),
+        SAMPLE_TEST_MODE: '1',
+        WEB_ROOT: DIST_DIR,
+        // The tokens it issues, for the secret scan over this run's logs.
+        SAMPLE_ISSUED_TOKENS_FILE: join(ARTIFACTS_DIR, 'issued-tokens.txt'),
+      },
       logFile: backendLog,
     });
     cleanups.push(() => backend.stop());

@@ -5,9 +5,11 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const apiHost = pick(process.env.EXPO_PUBLIC_API_HOST, 'http://127.0.0.1:8787');
+
 export const DeploySettings = {
   /** API host: scheme, host and port, no trailing slash. */
-  apiHost: pick(process.env.EXPO_PUBLIC_API_HOST, 'http://127.0.0.1:8787'),
+  apiHost,
   /** Host of the programme's static pages (served under "/static/app-h5/"). */
   staticHost: pick(process.env.EXPO_PUBLIC_STATIC_HOST, 'http://127.0.0.1:8787'),
 
@@ -46,5 +48,10 @@ export const DeploySettings = {
   benefitSite: pick(
     process.env.EXPO_PUBLIC_BENEFIT_SITE,
     'http://127.0.0.1:8787/static/site/benefit',
+  ),
+  /** The fixed picture of the practice-test start page. */
+  exampleBannerUrl: pick(
+    process.env.EXPO_PUBLIC_EXAMPLE_BANNER_URL,
+    `${apiHost}/media/images/example-banner.png`,
   ),
 } as const;

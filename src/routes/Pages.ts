@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { RouteDefinition, RouteTransition } from '@/framework/NamedRoutes';
+import { ExampleDetail } from '@/pages/home/ExampleDetail';
+import { ExampleHome } from '@/pages/home/ExampleHome';
+import { ExampleResult } from '@/pages/home/ExampleResult';
+import { ExampleTopicDetail } from '@/pages/home/ExampleTopicDetail';
+import { StudyTime } from '@/pages/home/StudyTime';
 import { EntranceAskForThree } from '@/pages/login/EntranceAskForThree';
 import { EntranceComplete } from '@/pages/login/EntranceComplete';
 import { LoginRoute } from '@/pages/login/LoginRoute';
@@ -23,13 +28,8 @@ import { ReceiveSuccess } from '@/pages/yibao/ReceiveSuccess';
 import { RouteAuthMiddleware } from './RouteAuthMiddleware';
 
 // Pages still to come; each stands in under its own title until its feature lands.
-const StudyTime = placeholderPage('学习时长');
 const CourseSet = placeholderPage('课程系列');
 const SearchPage = placeholderPage('搜索');
-const ExampleHome = placeholderPage('每日一答');
-const ExampleDetail = placeholderPage('每日一答');
-const ExampleResult = placeholderPage('答题结果');
-const ExampleTopicDetail = placeholderPage('答案解析');
 const MyCoursePage = placeholderPage('我的课程');
 const VideoListPage1 = placeholderPage('课程播放');
 const CourseWeekRecommend = placeholderPage('本周推荐');

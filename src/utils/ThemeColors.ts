@@ -10,12 +10,14 @@ const palette = {
   black8: 0xff666666,
   bg1: 0xfffafafa,
   colorTheme: 0xff1aaaaa,
+  tealLight: 0xff61c0bf,
+  mintLine: 0xffe8f2f1,
+  mintDeep: 0xffbbded6,
+  grey70: 0xff707070,
   grey9: 0xff999999,
   greyC: 0xffcccccc,
   greyE: 0xffeeeeee,
   greyF5: 0xfff5f5f5,
-  mint: 0xffe8f2f1,
-  teal2: 0xff61c0bf,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -30,12 +32,14 @@ export class ThemeColors {
   static readonly black8 = argb(palette.black8);
   static readonly bg1 = argb(palette.bg1);
   static readonly colorTheme = argb(palette.colorTheme);
+  static readonly tealLight = argb(palette.tealLight);
+  static readonly mintLine = argb(palette.mintLine);
+  static readonly mintDeep = argb(palette.mintDeep);
+  static readonly grey70 = argb(palette.grey70);
   static readonly grey9 = argb(palette.grey9);
   static readonly greyC = argb(palette.greyC);
   static readonly greyE = argb(palette.greyE);
   static readonly greyF5 = argb(palette.greyF5);
-  static readonly mint = argb(palette.mint);
-  static readonly teal2 = argb(palette.teal2);
 
   private constructor() {}
 }

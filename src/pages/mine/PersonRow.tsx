@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: ScreenUtil.w(15),
     borderWidth: 1,
-    borderColor: ThemeColors.mint,
+    borderColor: ThemeColors.mintLine,
     borderRadius: 8,
     backgroundColor: ThemeColors.white,
   },

@@ -20,7 +20,7 @@ const BAR_HEIGHT = 46;
 const SWITCH_MS = 250;
 
 const indicator = new CustomUnderlineTabIndicator(
-  { color: ThemeColors.argb.teal2, width: ScreenUtil.w(2) },
+  { color: ThemeColors.argb.tealLight, width: ScreenUtil.w(2) },
   {
     left: ScreenUtil.w(82),
     top: ScreenUtil.w(10),

@@ -106,7 +106,7 @@ export function TutorPage() {
             testID="tutor-back"
           >
             <Image
-              source={require('../../../assets/images/arrow_back_left_black.png')}
+              source={require('../../../assets/images/arrow_back_left_white.png')}
               style={styles.backArrow}
             />
           </Pressable>
@@ -218,8 +218,7 @@ const styles = StyleSheet.create({
     marginLeft: ScreenUtil.w(15),
     marginVertical: ScreenUtil.w(10),
   },
-  // The white arrow: the black one drawn in white.
-  backArrow: { width: ScreenUtil.w(24), height: ScreenUtil.w(24), tintColor: ThemeColors.white },
+  backArrow: { width: ScreenUtil.w(24), height: ScreenUtil.w(24) },
   card: {
     marginHorizontal: ScreenUtil.w(15),
     padding: ScreenUtil.w(15),
