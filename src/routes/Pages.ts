@@ -16,10 +16,19 @@ import { LogOff } from '@/pages/mine/LogOff';
 import { LoginOut } from '@/pages/mine/LoginOut';
 import { PublicGood } from '@/pages/mine/PublicGood';
 import { RecommendSetting } from '@/pages/mine/RecommendSetting';
+import { AddFamilyMembers } from '@/pages/mine/AddFamilyMembers';
+import { HomeManager } from '@/pages/mine/HomeManager';
+import { MineCollection } from '@/pages/mine/MineCollection';
+import { MineFollow } from '@/pages/mine/MineFollow';
+import { MineTutor } from '@/pages/mine/MineTutor';
+import { ModifyFamilyInfo } from '@/pages/mine/ModifyFamilyInfo';
 import { placeholderPage } from '@/pages/PlaceholderPage';
 import { SplashRoute } from '@/pages/SplashRoute';
 import { UserEducation } from '@/pages/UserEducation';
 import { Browser } from '@/pages/web/Browser';
+import { GetConfirm } from '@/pages/yibao/GetConfirm';
+import { PolicyDetails } from '@/pages/yibao/PolicyDetails';
+import { ReceiveSuccess } from '@/pages/yibao/ReceiveSuccess';
 
 import { RouteAuthMiddleware } from './RouteAuthMiddleware';
 
@@ -34,15 +43,6 @@ const ChangePhoneNumber = placeholderPage('更改手机号码');
 const ChangePhoneNumberOne = placeholderPage('更改手机号码');
 const ChangePhoneNumberTwo = placeholderPage('更改手机号码');
 const PersonalData = placeholderPage('个人信息');
-const HomeManager = placeholderPage('家庭成员');
-const AddFamilyMembers = placeholderPage('家庭成员管理');
-const ModifyFamilyInfo = placeholderPage('家庭成员管理');
-const MineFollow = placeholderPage('关注');
-const MineCollection = placeholderPage('收藏');
-const MineTutor = placeholderPage('导师');
-const PolicyDetails = placeholderPage('保单详情');
-const GetConfirm = placeholderPage('领取确认');
-const ReceiveSuccess = placeholderPage('领取成功');
 
 interface EntryOptions {
   transition?: RouteTransition;

@@ -18,6 +18,10 @@ const palette = {
   linkBlue: 0xff2f6fde,
   pageGrey: 0xfff6f6f6,
   coinYellow: 0xffffd25a,
+  grey9: 0xff999999,
+  greyC: 0xffcccccc,
+  greyE: 0xffeeeeee,
+  greyF5: 0xfff5f5f5,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -40,6 +44,10 @@ export class ThemeColors {
   static readonly linkBlue = argb(palette.linkBlue);
   static readonly pageGrey = argb(palette.pageGrey);
   static readonly coinYellow = argb(palette.coinYellow);
+  static readonly grey9 = argb(palette.grey9);
+  static readonly greyC = argb(palette.greyC);
+  static readonly greyE = argb(palette.greyE);
+  static readonly greyF5 = argb(palette.greyF5);
 
   private constructor() {}
 }
