@@ -4,7 +4,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 
 import { HomeManager, isYibaoArgument } from '../HomeManager';
-import { back, cleanUp, logged, open, press, resetApp, settle, stack, startApp } from './pageSupport';
+import {
+  back,
+  cleanUp,
+  logged,
+  open,
+  press,
+  resetApp,
+  settle,
+  stack,
+  startApp,
+} from './pageSupport';
 
 const ROWS = [0, 1, 2, 3, 4, 5, 6, 7];
 

@@ -4,7 +4,17 @@ import { User } from '@/beans/UserBeans';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 
 import { TUTOR_INTRO, TutorPage } from '../TutorPage';
-import { back, cleanUp, logged, open, press, renderApp, resetApp, settle, stack } from './pageSupport';
+import {
+  back,
+  cleanUp,
+  logged,
+  open,
+  press,
+  renderApp,
+  resetApp,
+  settle,
+  stack,
+} from './pageSupport';
 
 // Stands in for the course player, which shows the tutor page beside its video.
 function Player() {
