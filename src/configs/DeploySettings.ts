@@ -5,9 +5,11 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const apiHost = pick(process.env.EXPO_PUBLIC_API_HOST, 'http://127.0.0.1:8787');
+
 export const DeploySettings = {
   /** API host: scheme, host and port, no trailing slash. */
-  apiHost: pick(process.env.EXPO_PUBLIC_API_HOST, 'http://127.0.0.1:8787'),
+  apiHost,
   /** Host of the programme's static pages (served under "/static/app-h5/"). */
   staticHost: pick(process.env.EXPO_PUBLIC_STATIC_HOST, 'http://127.0.0.1:8787'),
 
@@ -46,5 +48,10 @@ export const DeploySettings = {
   benefitSite: pick(
     process.env.EXPO_PUBLIC_BENEFIT_SITE,
     'http://127.0.0.1:8787/static/site/benefit',
+  ),
+  /** The fixed sample picture of the course intro tab and the my-courses rows. */
+  courseSampleImage: pick(
+    process.env.EXPO_PUBLIC_COURSE_SAMPLE_IMAGE,
+    `${apiHost}/media/images/course-sample.png`,
   ),
 } as const;

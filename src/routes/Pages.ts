@@ -10,6 +10,7 @@ import { placeholderPage } from '@/pages/PlaceholderPage';
 import { SplashRoute } from '@/pages/SplashRoute';
 import { UserEducation } from '@/pages/UserEducation';
 import { Browser } from '@/pages/web/Browser';
+import { CourseDetail } from '@/pages/home/CourseDetail';
 
 import { RouteAuthMiddleware } from './RouteAuthMiddleware';
 
@@ -24,7 +25,6 @@ const ExampleTopicDetail = placeholderPage('答案解析');
 const MyCoursePage = placeholderPage('我的课程');
 const VideoListPage1 = placeholderPage('课程播放');
 const CourseWeekRecommend = placeholderPage('本周推荐');
-const CourseDetail = placeholderPage('课程详情');
 const LoginOut = placeholderPage('账号');
 const ChangePhoneNumber = placeholderPage('更改手机号码');
 const RecommendSetting = placeholderPage('个性化推荐设置');

@@ -10,6 +10,14 @@ const palette = {
   black8: 0xff666666,
   bg1: 0xfffafafa,
   colorTheme: 0xff1aaaaa,
+  courseMint: 0xff61c0bf,
+  courseMintLight: 0xffe8f2f1,
+  courseDivider: 0xffeeeeee,
+  followPink: 0xffffb6b9,
+  seriesLink: 0xff1fb8f2,
+  removeRed: 0xffef5350,
+  tutorCardTop: 0xfffdf2ed,
+  lineGrey: 0xffcccccc,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -24,6 +32,14 @@ export class ThemeColors {
   static readonly black8 = argb(palette.black8);
   static readonly bg1 = argb(palette.bg1);
   static readonly colorTheme = argb(palette.colorTheme);
+  static readonly courseMint = argb(palette.courseMint);
+  static readonly courseMintLight = argb(palette.courseMintLight);
+  static readonly courseDivider = argb(palette.courseDivider);
+  static readonly followPink = argb(palette.followPink);
+  static readonly seriesLink = argb(palette.seriesLink);
+  static readonly removeRed = argb(palette.removeRed);
+  static readonly tutorCardTop = argb(palette.tutorCardTop);
+  static readonly lineGrey = argb(palette.lineGrey);
 
   private constructor() {}
 }
