@@ -11,12 +11,12 @@ import { SplashRoute } from '@/pages/SplashRoute';
 import { UserEducation } from '@/pages/UserEducation';
 import { Browser } from '@/pages/web/Browser';
 import { CourseDetail } from '@/pages/home/CourseDetail';
+import { CourseSet } from '@/pages/home/CourseSet';
 
 import { RouteAuthMiddleware } from './RouteAuthMiddleware';
 
 // Pages still to come; each stands in under its own title until its feature lands.
 const StudyTime = placeholderPage('学习时长');
-const CourseSet = placeholderPage('课程系列');
 const SearchPage = placeholderPage('搜索');
 const ExampleHome = placeholderPage('每日一答');
 const ExampleDetail = placeholderPage('每日一答');
