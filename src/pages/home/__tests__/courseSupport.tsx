@@ -21,6 +21,7 @@ import {
   cleanUpApp,
   Home,
   resetApp,
+  settle,
   startBackend,
   type Backend,
 } from '../../login/__tests__/support';
@@ -147,6 +148,8 @@ export function courseBackend(routes: RouteDefinition[]): Backend {
       </GestureHandlerRootView>,
     );
     await screen.findByTestId('home');
+    // The navigator finishes setting itself up a moment after its first render.
+    await settle(100);
   });
   afterEach(() => {
     WeChatSimulator.reset();
