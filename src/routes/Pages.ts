@@ -12,6 +12,7 @@ import { UserEducation } from '@/pages/UserEducation';
 import { Browser } from '@/pages/web/Browser';
 import { CourseDetail } from '@/pages/home/CourseDetail';
 import { CourseSet } from '@/pages/home/CourseSet';
+import { CourseWeekRecommend } from '@/pages/home/CourseWeekRecommend';
 import { MyCoursePage } from '@/pages/home/MyCoursePage';
 
 import { RouteAuthMiddleware } from './RouteAuthMiddleware';
@@ -24,7 +25,6 @@ const ExampleDetail = placeholderPage('每日一答');
 const ExampleResult = placeholderPage('答题结果');
 const ExampleTopicDetail = placeholderPage('答案解析');
 const VideoListPage1 = placeholderPage('课程播放');
-const CourseWeekRecommend = placeholderPage('本周推荐');
 const LoginOut = placeholderPage('账号');
 const ChangePhoneNumber = placeholderPage('更改手机号码');
 const RecommendSetting = placeholderPage('个性化推荐设置');
