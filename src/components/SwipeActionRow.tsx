@@ -3,6 +3,8 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useDragClickGuard } from './useDragClickGuard';
+
 const ACTIVE_OFFSET_X = 10;
 const FAIL_OFFSET_Y = 10;
 const FLING_VELOCITY = 500;
@@ -44,6 +46,7 @@ export function SwipeActionRow({
   const [width, setWidth] = useState(0);
   const [open, setOpen] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
+  const { ref: guardRef, flag } = useDragClickGuard();
   const actionWidth = width * actionShare;
 
   useEffect(() => {
@@ -63,6 +66,7 @@ export function SwipeActionRow({
         .withTestId(`${testID}-swipe`)
         .activeOffsetX([-ACTIVE_OFFSET_X, ACTIVE_OFFSET_X])
         .failOffsetY([-FAIL_OFFSET_Y, FAIL_OFFSET_Y])
+        .onStart(() => flag.mark())
         .onUpdate((e) => {
           const start = open ? -actionWidth : 0;
           offset.setValue(Math.min(0, Math.max(-actionWidth, start + e.translationX)));
@@ -78,11 +82,16 @@ export function SwipeActionRow({
             }).start();
           }
         }),
-    [offset, open, actionWidth, testID],
+    [offset, open, actionWidth, testID, flag],
   );
 
   return (
-    <View style={styles.row} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      ref={guardRef}
+      style={styles.row}
+      testID={testID}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
       <Pressable
         style={[styles.action, { width: actionWidth, backgroundColor: actionColor }]}
         onPress={() => {
@@ -96,11 +105,17 @@ export function SwipeActionRow({
         {action}
       </Pressable>
       <GestureDetector gesture={drag}>
-        <Animated.View style={[styles.content, { transform: [{ translateX: offset }] }]}>
-          <Pressable onPress={() => (open ? setOpen(false) : onPress())} testID={`${testID}-body`}>
-            {children}
-          </Pressable>
-        </Animated.View>
+        {/* A plain view takes the drag; the content slides inside it. */}
+        <View style={styles.dragArea}>
+          <Animated.View style={[styles.content, { transform: [{ translateX: offset }] }]}>
+            <Pressable
+              onPress={() => (open ? setOpen(false) : onPress())}
+              testID={`${testID}-body`}
+            >
+              {children}
+            </Pressable>
+          </Animated.View>
+        </View>
       </GestureDetector>
     </View>
   );
@@ -116,5 +131,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Takes the drag but lets taps through to the action once the content has slid aside.
+  dragArea: { pointerEvents: 'box-none' },
   content: { backgroundColor: '#FFFFFF' },
 });

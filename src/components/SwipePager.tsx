@@ -4,6 +4,8 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useDragClickGuard } from './useDragClickGuard';
+
 const ACTIVE_OFFSET_X = 12;
 const FAIL_OFFSET_Y = 12;
 /** A fling this fast turns the page whatever the distance. */
@@ -43,6 +45,7 @@ export function SwipePager({
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [offset] = useState(() => new Animated.Value(-index * width));
   const count = pages.length;
+  const { ref: guardRef, flag } = useDragClickGuard();
 
   useEffect(() => {
     const run = Animated.timing(offset, {
@@ -61,6 +64,7 @@ export function SwipePager({
         .withTestId(`${testID}-swipe`)
         .activeOffsetX([-ACTIVE_OFFSET_X, ACTIVE_OFFSET_X])
         .failOffsetY([-FAIL_OFFSET_Y, FAIL_OFFSET_Y])
+        .onStart(() => flag.mark())
         .onUpdate((e) => {
           const min = -(count - 1) * width;
           offset.setValue(Math.min(0, Math.max(min, -index * width + e.translationX)));
@@ -76,12 +80,13 @@ export function SwipePager({
             }).start();
           }
         }),
-    [offset, testID, index, width, count, onIndexChange],
+    [offset, testID, index, width, count, onIndexChange, flag],
   );
 
   return (
     <GestureDetector gesture={swipe}>
       <View
+        ref={guardRef}
         style={styles.pager}
         testID={testID}
         onLayout={(e) => {

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/AppConfig';
@@ -36,8 +36,14 @@ const SHARE = require('../../../assets/images/course_detail_share.png');
 
 /** "/home/courseDetail": the band at the top and the page over it. Argument: the course id text. */
 export function CourseDetail() {
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="course-detail">
+    // The web stack lets pages grow with their content (the document scrolls); this page keeps
+    // to the screen, so its tabs scroll inside it and the bottom button stays at the bottom.
+    <View
+      style={[styles.page, Platform.OS === 'web' && [styles.screenHigh, { height }]]}
+      testID="course-detail"
+    >
       <GradientView
         direction="to bottom"
         colors={[ThemeColors.courseMintLight, ThemeColors.white]}
@@ -135,6 +141,7 @@ function CourseDetailPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.white },
+  screenHigh: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', overflow: 'hidden' },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: ScreenUtil.h(253) },
   fill: { flex: 1 },
   topBar: {
