@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MyCourseDataList } from '@/beans/CourseListBeans';
@@ -61,12 +61,10 @@ export function MyCoursePage() {
       </View>
       <Text style={styles.count} testID="my-courses-count">{`共${courses.length}套课`}</Text>
       <View style={styles.line} />
-      <FlatList
-        style={styles.list}
-        data={courses}
-        keyExtractor={(course, i) => `${course.id ?? 'x'}-${i}`}
-        renderItem={({ item, index }) => (
+      <ScrollView style={styles.list}>
+        {courses.map((item, index) => (
           <SwipeActionRow
+            key={`${item.id ?? 'x'}-${index}`}
             testID={`my-course-${index}`}
             actionShare={0.2}
             actionColor={ThemeColors.removeRed}
@@ -81,8 +79,8 @@ export function MyCoursePage() {
           >
             <CourseRow course={item} />
           </SwipeActionRow>
-        )}
-      />
+        ))}
+      </ScrollView>
     </SafeAreaView>
   );
 }

@@ -89,8 +89,12 @@ it('shows the same sample picture on every row', async () => {
 it('removing the second of three reloads with the overlay and shows no toast', async () => {
   await withThreeCourses();
   await openMine();
+  await backend.control.setFault('deleteMyCourse', { delayMs: 150, times: 1 });
   await backend.control.setFault('getMyCourse', { delayMs: 150, times: 1 });
   await removeRow(1);
+  // The removal itself runs without the overlay; the reload after it shows it.
+  await settle(60);
+  expect(EasyLoadingUtils.isShowing()).toBe(false);
   await waitFor(() => expect(EasyLoadingUtils.isShowing()).toBe(true));
   await untilIdle();
   expect(screen.getByTestId('my-courses-count')).toHaveTextContent('共2套课');
