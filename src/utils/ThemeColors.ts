@@ -10,14 +10,22 @@ const palette = {
   black8: 0xff666666,
   bg1: 0xfffafafa,
   colorTheme: 0xff1aaaaa,
-  courseMint: 0xff61c0bf,
-  courseMintLight: 0xffe8f2f1,
-  courseDivider: 0xffeeeeee,
+  tealLight: 0xff61c0bf,
+  mintLine: 0xffe8f2f1,
+  mintDeep: 0xffbbded6,
+  grey70: 0xff707070,
+  brandRed: 0xffe83a2f,
+  linkBlue: 0xff2f6fde,
+  pageGrey: 0xfff6f6f6,
+  coinYellow: 0xffffd25a,
+  grey9: 0xff999999,
+  greyC: 0xffcccccc,
+  greyE: 0xffeeeeee,
+  greyF5: 0xfff5f5f5,
   followPink: 0xffffb6b9,
   seriesLink: 0xff1fb8f2,
   removeRed: 0xffef5350,
   tutorCardTop: 0xfffdf2ed,
-  lineGrey: 0xffcccccc,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -32,14 +40,22 @@ export class ThemeColors {
   static readonly black8 = argb(palette.black8);
   static readonly bg1 = argb(palette.bg1);
   static readonly colorTheme = argb(palette.colorTheme);
-  static readonly courseMint = argb(palette.courseMint);
-  static readonly courseMintLight = argb(palette.courseMintLight);
-  static readonly courseDivider = argb(palette.courseDivider);
+  static readonly tealLight = argb(palette.tealLight);
+  static readonly mintLine = argb(palette.mintLine);
+  static readonly mintDeep = argb(palette.mintDeep);
+  static readonly grey70 = argb(palette.grey70);
+  static readonly brandRed = argb(palette.brandRed);
+  static readonly linkBlue = argb(palette.linkBlue);
+  static readonly pageGrey = argb(palette.pageGrey);
+  static readonly coinYellow = argb(palette.coinYellow);
+  static readonly grey9 = argb(palette.grey9);
+  static readonly greyC = argb(palette.greyC);
+  static readonly greyE = argb(palette.greyE);
+  static readonly greyF5 = argb(palette.greyF5);
   static readonly followPink = argb(palette.followPink);
   static readonly seriesLink = argb(palette.seriesLink);
   static readonly removeRed = argb(palette.removeRed);
   static readonly tutorCardTop = argb(palette.tutorCardTop);
-  static readonly lineGrey = argb(palette.lineGrey);
 
   private constructor() {}
 }

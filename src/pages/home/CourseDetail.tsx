@@ -46,7 +46,7 @@ export function CourseDetail() {
     >
       <GradientView
         direction="to bottom"
-        colors={[ThemeColors.courseMintLight, ThemeColors.white]}
+        colors={[ThemeColors.mintLine, ThemeColors.white]}
         style={styles.band}
       />
       <CourseDetailPage />

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   duration: { fontSize: ScreenUtil.sp(12), color: ThemeColors.black7 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: ThemeColors.courseDivider,
+    backgroundColor: ThemeColors.greyE,
     marginVertical: ScreenUtil.h(10),
   },
 });

@@ -208,6 +208,6 @@ const styles = StyleSheet.create({
     height: 1,
     marginLeft: ScreenUtil.w(100),
     marginVertical: ScreenUtil.h(10),
-    backgroundColor: ThemeColors.courseDivider,
+    backgroundColor: ThemeColors.greyE,
   },
 });

@@ -109,12 +109,12 @@ const styles = StyleSheet.create({
   reasonLabel: {
     marginTop: ScreenUtil.h(10),
     fontSize: ScreenUtil.sp(12),
-    color: ThemeColors.courseMint,
+    color: ThemeColors.tealLight,
   },
   reasonBox: {
     marginTop: ScreenUtil.h(10),
     borderWidth: 1,
-    borderColor: ThemeColors.courseMintLight,
+    borderColor: ThemeColors.mintLine,
     borderRadius: ScreenUtil.r(5),
     padding: ScreenUtil.w(5),
   },

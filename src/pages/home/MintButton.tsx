@@ -18,7 +18,7 @@ export function MintButton({ label, onPress, style, fontSize, testID }: MintButt
   const body = (
     <GradientView
       direction="to bottom"
-      colors={[ThemeColors.courseMint, ThemeColors.colorTheme]}
+      colors={[ThemeColors.tealLight, ThemeColors.colorTheme]}
       style={[styles.fill, style]}
       testID={onPress ? undefined : testID}
     >
