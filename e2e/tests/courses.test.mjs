@@ -94,6 +94,11 @@ test(
       assert.equal(await visible(page, 'course-hours').textContent(), '1.0小时');
       assert.equal(await visible(page, 'course-level').textContent(), '二级');
       await saveScreenshot(page, 'course-detail');
+      // The page keeps to the screen: its tabs scroll inside it, the bottom button stays down.
+      assert.ok(
+        await page.evaluate(() => document.documentElement.scrollHeight <= innerHeight + 1),
+        'the course page is no taller than the screen',
+      );
 
       // A swipe to the left shows the timetable.
       await drag(page, visible(page, 'course-pager'), -250);

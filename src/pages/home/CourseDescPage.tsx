@@ -37,9 +37,11 @@ const DOCTOR_BADGE = require('../../../assets/images/ic_course_detail_doctor.png
 export function CourseDescPage({
   holder,
   onOpenUnfollowDialog,
+  onTop,
 }: {
   holder: CourseDetailController;
   onOpenUnfollowDialog: () => void;
+  onTop: () => boolean;
 }) {
   const { width } = useWindowDimensions();
   const tutor = holder.courseInfo?.busTeach;
@@ -57,12 +59,12 @@ export function CourseDescPage({
       <TutorCard
         tutor={tutor}
         followStatus={holder.followStatus}
-        onFollow={() => followTutor(holder)}
-        onUnfollow={() => askToUnfollow(onOpenUnfollowDialog)}
+        onFollow={() => onTop() && followTutor(holder)}
+        onUnfollow={() => onTop() && askToUnfollow(onOpenUnfollowDialog)}
       />
       <Text style={[styles.heading, styles.laterHeading]}>课程系列</Text>
       {(holder.courseInfo.busSubjectGroupList ?? []).map((series, i) => (
-        <SeriesRow key={i} series={series} index={i} />
+        <SeriesRow key={i} series={series} index={i} onTop={onTop} />
       ))}
       <Text style={styles.hint}>{SERIES_HINT}</Text>
       <Text style={[styles.heading, styles.laterHeading]}>课程介绍</Text>
@@ -139,11 +141,20 @@ function TutorCard({
   );
 }
 
-function SeriesRow({ series, index }: { series: BusSubjectGroupList; index: number }) {
+function SeriesRow({
+  series,
+  index,
+  onTop,
+}: {
+  series: BusSubjectGroupList;
+  index: number;
+  onTop: () => boolean;
+}) {
   return (
     <Pressable
       style={styles.seriesRow}
       onPress={() => {
+        if (!onTop()) return;
         NamedRoutes.push('/home/courseSet', series).catch(LogUtil.catchAndLog(TAG));
       }}
       testID={`course-series-${index}`}

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/AppConfig';
@@ -12,6 +12,7 @@ import { usePageController } from '@/framework/useController';
 import { useRouteArgument } from '@/framework/useRouteArgument';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { useOnTop } from '@/pages/mine/useOnTop';
 
 import {
   addToMyCourses,
@@ -36,14 +37,8 @@ const SHARE = require('../../../assets/images/course_detail_share.png');
 
 /** "/home/courseDetail": the band at the top and the page over it. Argument: the course id text. */
 export function CourseDetail() {
-  const { height } = useWindowDimensions();
   return (
-    // The web stack lets pages grow with their content (the document scrolls); this page keeps
-    // to the screen, so its tabs scroll inside it and the bottom button stays at the bottom.
-    <View
-      style={[styles.page, Platform.OS === 'web' && [styles.screenHigh, { height }]]}
-      testID="course-detail"
-    >
+    <View style={styles.page} testID="course-detail">
       <GradientView
         direction="to bottom"
         colors={[ThemeColors.mintLine, ThemeColors.white]}
@@ -68,6 +63,8 @@ function CourseDetailPage() {
     LogUtil.printString(TAG, 'unfollow dialog result: null');
   }, []);
   const insets = useSafeAreaInsets();
+  // A second tap while the page opened by the first is coming up would open another.
+  const onTop = useOnTop();
   const button = bottomButtonOf(AppConfig.isLogin, holder.addStatus);
 
   return (
@@ -75,7 +72,7 @@ function CourseDetailPage() {
       <SafeAreaView style={styles.fill} edges={['top']}>
         <View style={styles.topBar}>
           <Pressable
-            onPress={() => NamedRoutes.close()}
+            onPress={() => onTop() && NamedRoutes.close()}
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel="返回"
@@ -93,7 +90,7 @@ function CourseDetailPage() {
             <Image source={SHARE} style={styles.share} />
           </Pressable>
         </View>
-        <CourseDetailHeader info={holder.courseInfo} />
+        <CourseDetailHeader info={holder.courseInfo} onTop={onTop} />
         <View style={styles.tabs}>
           <CourseTabBar titles={TAB_TITLES} index={tab} onSelect={setTab} />
         </View>
@@ -103,8 +100,13 @@ function CourseDetailPage() {
             onIndexChange={setTab}
             testID="course-pager"
             pages={[
-              <CourseDescPage key="intro" holder={holder} onOpenUnfollowDialog={openDialog} />,
-              <CourseListPage key="timetable" holder={holder} />,
+              <CourseDescPage
+                key="intro"
+                holder={holder}
+                onOpenUnfollowDialog={openDialog}
+                onTop={onTop}
+              />,
+              <CourseListPage key="timetable" holder={holder} onTop={onTop} />,
             ]}
           />
         </View>
@@ -113,7 +115,7 @@ function CourseDetailPage() {
             {button === 'study' ? (
               <MintButton
                 label="进入学习>>"
-                onPress={() => openLesson(holder, 0)}
+                onPress={() => onTop() && openLesson(holder, 0)}
                 style={styles.bottomButton}
                 fontSize={17}
                 testID="course-study"
@@ -121,7 +123,7 @@ function CourseDetailPage() {
             ) : (
               <MintButton
                 label="+ 我的课程"
-                onPress={() => addToMyCourses(holder, courseId)}
+                onPress={() => onTop() && addToMyCourses(holder, courseId)}
                 style={styles.bottomButton}
                 fontSize={17}
                 testID="course-add"
@@ -141,7 +143,6 @@ function CourseDetailPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.white },
-  screenHigh: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', overflow: 'hidden' },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: ScreenUtil.h(253) },
   fill: { flex: 1 },
   topBar: {

@@ -30,7 +30,14 @@ export function headerTexts(info: CourseInfoEntity | null) {
   };
 }
 
-export function CourseDetailHeader({ info }: { info: CourseInfoEntity | null }) {
+export function CourseDetailHeader({
+  info,
+  onTop,
+}: {
+  info: CourseInfoEntity | null;
+  /** Whether the page is on top: taps while another page comes up do nothing. */
+  onTop: () => boolean;
+}) {
   const t = headerTexts(info);
   return (
     <View style={styles.header} testID="course-header">
@@ -63,7 +70,7 @@ export function CourseDetailHeader({ info }: { info: CourseInfoEntity | null }) 
         </View>
         <View style={[styles.row, styles.majorRow]}>
           <Text style={styles.label}>专业：</Text>
-          <Pressable onPress={() => openMajor(info)} testID="course-major" hitSlop={6}>
+          <Pressable onPress={() => onTop() && openMajor(info)} testID="course-major" hitSlop={6}>
             <Text style={styles.value}>{t.major}</Text>
           </Pressable>
         </View>

@@ -9,7 +9,13 @@ import { openLesson } from './courseDetailActions';
 import { lessonDurationOf } from './courseTexts';
 
 /** The timetable tab: one row per lesson of the holder, each opening the player there. */
-export function CourseListPage({ holder }: { holder: CourseDetailController }) {
+export function CourseListPage({
+  holder,
+  onTop,
+}: {
+  holder: CourseDetailController;
+  onTop: () => boolean;
+}) {
   const lessons = holder.timeTableList;
   return (
     <View style={styles.page} testID="course-timetable">
@@ -19,7 +25,12 @@ export function CourseListPage({ holder }: { holder: CourseDetailController }) {
       </View>
       <ScrollView style={styles.list}>
         {lessons.map((lesson, i) => (
-          <LessonRow key={i} lesson={lesson} index={i} onPress={() => openLesson(holder, i)} />
+          <LessonRow
+            key={i}
+            lesson={lesson}
+            index={i}
+            onPress={() => onTop() && openLesson(holder, i)}
+          />
         ))}
       </ScrollView>
     </View>

@@ -19,6 +19,7 @@ import { usePageController } from '@/framework/useController';
 import { useRouteArgument } from '@/framework/useRouteArgument';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { useOnTop } from '@/pages/mine/useOnTop';
 
 import { hoursOf, idText } from './courseTexts';
 import { MintButton } from './MintButton';
@@ -45,6 +46,7 @@ export function CourseSet() {
   const [series] = useState(() => readSeriesArgument(argument));
   const holder = usePageController(() => new CourseSetController(series.id), series.id);
   const { width } = useWindowDimensions();
+  const onTop = useOnTop();
   const add = (course: CourseSetBean) => {
     const id = idText(course.id);
     if (id === null) return;
@@ -58,7 +60,7 @@ export function CourseSet() {
       <SafeAreaView style={styles.fill}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} alwaysBounceVertical>
           <Pressable
-            onPress={() => NamedRoutes.close()}
+            onPress={() => onTop() && NamedRoutes.close()}
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel="返回"

@@ -9,6 +9,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { usePageController } from '@/framework/useController';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { useOnTop } from '@/pages/mine/useOnTop';
 
 import { hoursOf, idText, wholeScoreOf } from './courseTexts';
 
@@ -34,11 +35,13 @@ export function pickTexts(pick: WeekRecommendDataBean) {
 /** "/home/courseRecommend": this week's picks, each opening its course page. */
 export function CourseWeekRecommend() {
   const holder = usePageController(() => new CourseRecommendController());
+  // A second tap while the page opened by the first is coming up would open another.
+  const onTop = useOnTop();
   return (
     <SafeAreaView style={styles.page} testID="course-recommend">
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable
-          onPress={() => NamedRoutes.close()}
+          onPress={() => onTop() && NamedRoutes.close()}
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="返回"
@@ -49,16 +52,25 @@ export function CourseWeekRecommend() {
         </Pressable>
         <Text style={styles.heading}>本周推荐</Text>
         {holder.recommendList.map((pick, i) => (
-          <PickItem key={i} pick={pick} index={i} />
+          <PickItem key={i} pick={pick} index={i} onTop={onTop} />
         ))}
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-function PickItem({ pick, index }: { pick: WeekRecommendDataBean; index: number }) {
+function PickItem({
+  pick,
+  index,
+  onTop,
+}: {
+  pick: WeekRecommendDataBean;
+  index: number;
+  onTop: () => boolean;
+}) {
   const t = pickTexts(pick);
   const open = () => {
+    if (!onTop()) return;
     const id = idText(pick.subjectInfo?.id);
     if (id === null) return;
     NamedRoutes.push('/home/courseDetail', id).catch(LogUtil.catchAndLog(TAG));

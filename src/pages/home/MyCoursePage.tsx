@@ -13,6 +13,7 @@ import { usePageController } from '@/framework/useController';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { useOnTop } from '@/pages/mine/useOnTop';
 
 import { idText } from './courseTexts';
 
@@ -44,13 +45,15 @@ function openCourse(course: MyCourseDataList): void {
 export function MyCoursePage() {
   const holder = usePageController(() => new MyCourseController());
   const courses = holder.myCourseList;
+  // A second tap while the page opened by the first is coming up would open another.
+  const onTop = useOnTop();
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="my-courses">
       <View style={styles.bar}>
         <Text style={styles.barTitle}>我的课程</Text>
         <Pressable
           style={styles.back}
-          onPress={() => NamedRoutes.close()}
+          onPress={() => onTop() && NamedRoutes.close()}
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="返回"
@@ -69,7 +72,7 @@ export function MyCoursePage() {
             actionShare={0.2}
             actionColor={ThemeColors.removeRed}
             onAction={() => removeCourse(holder, item)}
-            onPress={() => openCourse(item)}
+            onPress={() => onTop() && openCourse(item)}
             action={
               <View style={styles.actionContent}>
                 <MyIcons glyph={MyIcons.remove} size={ScreenUtil.sp(24)} />

@@ -236,6 +236,17 @@ describe('timetable and the player map', () => {
     expect(second.list).toBe(holder.timeTableList);
   });
 
+  it('a double tap on "进入学习>>" opens one player', async () => {
+    await signIn(backend);
+    await Api.getInstance().addMyCourse('101');
+    await openCourse('101');
+    const study = screen.getByTestId('course-study');
+    fireEvent.press(study);
+    fireEvent.press(study);
+    await settle(50);
+    expect(openedWith('/course/play')).toHaveLength(1);
+  });
+
   it('a course without lessons offers "进入学习>>" but opens nothing', async () => {
     await signIn(backend);
     await Api.getInstance().addMyCourse('101');

@@ -3,7 +3,7 @@
  */
 // The weekly picks page against the sample back end in process: a load that never shows a
 // failure, the figures of a pick, and the course page it opens.
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CourseWeekRecommend } from '../CourseWeekRecommend';
 
@@ -68,7 +68,11 @@ it('reads 12 lessons, 150 minutes and 60.5 as 共12课时 |, 2.5小时 |, 60分'
   ]).toEqual(['', '', '']);
   await press('course-pick-1');
   expect(openedWith('/home/courseDetail')).toEqual([]);
-  await press('course-pick-0');
+  // A second tap while the course page comes up opens nothing more.
+  const pick = screen.getByTestId('course-pick-0');
+  fireEvent.press(pick);
+  fireEvent.press(pick);
+  await settle(50);
   expect(openedWith('/home/courseDetail')).toEqual(['7']);
 });
 
