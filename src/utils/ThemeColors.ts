@@ -22,6 +22,10 @@ const palette = {
   greyC: 0xffcccccc,
   greyE: 0xffeeeeee,
   greyF5: 0xfff5f5f5,
+  followPink: 0xffffb6b9,
+  seriesLink: 0xff1fb8f2,
+  removeRed: 0xffef5350,
+  tutorCardTop: 0xfffdf2ed,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -48,6 +52,10 @@ export class ThemeColors {
   static readonly greyC = argb(palette.greyC);
   static readonly greyE = argb(palette.greyE);
   static readonly greyF5 = argb(palette.greyF5);
+  static readonly followPink = argb(palette.followPink);
+  static readonly seriesLink = argb(palette.seriesLink);
+  static readonly removeRed = argb(palette.removeRed);
+  static readonly tutorCardTop = argb(palette.tutorCardTop);
 
   private constructor() {}
 }
