@@ -7,9 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium.mjs';
 
-export { CHROMIUM_ARGS, findChromium };
+export { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium };
 
 export const ROOT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ARTIFACTS_DIR = join(ROOT_DIR, 'e2e-artifacts');
@@ -18,16 +18,6 @@ export const ARTIFACTS_DIR = join(ROOT_DIR, 'e2e-artifacts');
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 /** The sample back end in test mode; set by e2e/run.mjs (empty when it was not started). */
 export const API_URL = process.env.E2E_API_URL ?? '';
-
-/** The 375 × 812 design screen as a touch phone in the users' time zone. */
-export const PHONE_CONTEXT = {
-  viewport: { width: 375, height: 812 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-  timezoneId: 'Asia/Shanghai',
-  locale: 'zh-CN',
-};
 
 let browserPromise = null;
 
