@@ -49,4 +49,11 @@ describe('HexColor', () => {
     expect(ThemeColors.black).toBe('rgba(34,34,34,1)');
     expect(ThemeColors.argb.bg1).toBe(0xfffafafa);
   });
+
+  it('writes opaque named colours as #RRGGBB and translucent ones as rgba', () => {
+    expect(ThemeColors.brandRed).toBe('#E83A2F');
+    expect(ThemeColors.brandRed40).toBe('rgba(232,58,47,0.4)');
+    expect(ThemeColors.textHint).toBe('#999999');
+    expect(ThemeColors.bgPage).toBe('#FAFAFA');
+  });
 });
