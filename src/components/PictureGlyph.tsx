@@ -34,12 +34,12 @@ export type GlyphShape = keyof typeof GLYPH_SHAPES;
 /** Picture names that are plain glyphs: the shape and the colour the picture is drawn in. */
 export const PICTURE_GLYPHS = {
   arrow_back_left_black: { shape: 'chevron_back', color: ThemeColors.black },
-  arrow_back_left_white: { shape: 'chevron_back', color: ThemeColors.bgWhite },
+  arrow_back_left_white: { shape: 'chevron_back', color: ThemeColors.pureWhite },
   close: { shape: 'close', color: ThemeColors.textPrimary },
-  test_close: { shape: 'close_circle', color: ThemeColors.bgWhite },
-  play: { shape: 'play', color: ThemeColors.bgWhite },
-  replay: { shape: 'replay', color: ThemeColors.bgWhite },
-  video_share: { shape: 'share', color: ThemeColors.bgWhite },
+  test_close: { shape: 'close_circle', color: ThemeColors.pureWhite },
+  play: { shape: 'play', color: ThemeColors.pureWhite },
+  replay: { shape: 'replay', color: ThemeColors.pureWhite },
+  video_share: { shape: 'share', color: ThemeColors.pureWhite },
   mine_right: { shape: 'chevron_forward', color: ThemeColors.black7 },
   person_right_arrow: { shape: 'chevron_forward', color: ThemeColors.black7 },
   yibao_icon_right: { shape: 'chevron_forward', color: ThemeColors.black7 },

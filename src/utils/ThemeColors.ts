@@ -29,6 +29,7 @@ const palette = {
   mintDeep: 0xffbbded6,
   inkTeal: 0xff043e50,
   successGreen: 0xff00b578,
+  scrim: 0x8a000000,
 } as const;
 
 /** "#RRGGBB" for an opaque colour (what the rest of the code writes), rgba() otherwise. */
@@ -65,11 +66,11 @@ export class ThemeColors {
   static readonly textBlack = colour(palette.textBlack);
   /** Tappable words inside running text (agreements, policies). */
   static readonly link = colour(palette.link);
-  /** Backgrounds. */
+  /** Backgrounds, and white as "#FFFFFF". */
   static readonly bgPage = colour(palette.bg1);
   static readonly bgSplashTop = colour(palette.bgSplashTop);
   static readonly bgGrey = colour(palette.bgGrey);
-  static readonly bgWhite = colour(palette.white);
+  static readonly pureWhite = colour(palette.white);
   /** Thin dividers between tabs and choices, and the thick strip above a sheet's cancel row. */
   static readonly divider = colour(palette.divider);
   static readonly separator = colour(palette.separator);
@@ -84,6 +85,11 @@ export class ThemeColors {
   static readonly successGreen = colour(palette.successGreen);
   /** The programme's teal as "#RRGGBB". */
   static readonly teal = colour(palette.colorTheme);
+  /** The near-black of labels and titles, and the lighter grey of hints, as "#RRGGBB". */
+  static readonly textDark = colour(palette.black);
+  static readonly textMuted = colour(palette.black7);
+  /** The dimmed screen behind a bottom sheet. */
+  static readonly scrim = colour(palette.scrim);
 
   private constructor() {}
 }

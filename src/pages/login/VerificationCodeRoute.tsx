@@ -17,6 +17,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { CODE_SEND_FAILED } from './loginTexts';
 import { useCountdown } from './useCountdown';
 import { VerificationCodeCustom } from './VerificationCodeCustom';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const TAG = 'VerificationCodeRoute';
 
@@ -152,7 +153,7 @@ export function VerificationCodeRoute() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: ThemeColors.bgPage },
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -174,16 +175,16 @@ const styles = StyleSheet.create({
   title: {
     fontSize: ScreenUtil.sp(20),
     fontWeight: 'bold',
-    color: '#000000',
+    color: ThemeColors.textBlack,
     textAlign: 'center',
   },
   sentTo: {
     marginTop: ScreenUtil.h(10),
     fontSize: ScreenUtil.sp(15),
-    color: '#666666',
+    color: ThemeColors.textSecondary,
     textAlign: 'center',
   },
   codeInput: { marginTop: ScreenUtil.h(30), paddingHorizontal: ScreenUtil.w(15) },
   resend: { marginTop: ScreenUtil.h(20), alignSelf: 'center', padding: ScreenUtil.w(6) },
-  resendText: { fontSize: ScreenUtil.sp(14), color: '#9F9F9F', textAlign: 'center' },
+  resendText: { fontSize: ScreenUtil.sp(14), color: ThemeColors.textMuted, textAlign: 'center' },
 });

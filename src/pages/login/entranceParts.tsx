@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { ThemeColors } from '@/utils/ThemeColors';
 
-export const TEAL = '#1AAAAA';
+export const TEAL = ThemeColors.teal;
 
 /** Stands in for the onboarding pages' header picture. */
 export function EntranceBackdrop() {
@@ -39,7 +40,7 @@ export const entranceStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: ScreenUtil.sp(17) },
+  buttonText: { color: ThemeColors.pureWhite, fontSize: ScreenUtil.sp(17) },
 });
 
 const styles = StyleSheet.create({
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: ScreenUtil.w(210),
-    backgroundColor: '#E8F2F1',
+    backgroundColor: ThemeColors.mintLine,
   },
   bar: {
     height: ScreenUtil.h(44),

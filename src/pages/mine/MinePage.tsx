@@ -6,6 +6,7 @@ import { UserLogic } from '@/controllers/user/UserLogic';
 import { useController } from '@/framework/useController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { OneTapLogin } from '@/pages/login/OneTapLogin';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 export interface MinePageProps {
   /** Brings the main screen back to its feed tab (after a sign-out). */
@@ -56,21 +57,34 @@ export function MinePage({ backToFeed }: MinePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F6F6F6' },
-  title: { fontSize: ScreenUtil.sp(22), color: '#222222', fontWeight: '600' },
-  note: { marginTop: ScreenUtil.h(8), fontSize: ScreenUtil.sp(14), color: '#9F9F9F' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ThemeColors.bgGrey,
+  },
+  title: { fontSize: ScreenUtil.sp(22), color: ThemeColors.textDark, fontWeight: '600' },
+  note: { marginTop: ScreenUtil.h(8), fontSize: ScreenUtil.sp(14), color: ThemeColors.textMuted },
   summary: { marginTop: ScreenUtil.h(24), alignItems: 'center' },
-  nick: { fontSize: ScreenUtil.sp(18), color: '#333333' },
-  phone: { marginTop: ScreenUtil.h(4), fontSize: ScreenUtil.sp(14), color: '#666666' },
-  goldLabel: { marginTop: ScreenUtil.h(12), fontSize: ScreenUtil.sp(16), color: '#E83A2F' },
+  nick: { fontSize: ScreenUtil.sp(18), color: ThemeColors.textPrimary },
+  phone: {
+    marginTop: ScreenUtil.h(4),
+    fontSize: ScreenUtil.sp(14),
+    color: ThemeColors.textSecondary,
+  },
+  goldLabel: {
+    marginTop: ScreenUtil.h(12),
+    fontSize: ScreenUtil.sp(16),
+    color: ThemeColors.brandRed,
+  },
   button: {
     marginTop: ScreenUtil.h(24),
     paddingHorizontal: ScreenUtil.w(24),
     paddingVertical: ScreenUtil.h(10),
     borderRadius: ScreenUtil.r(20),
-    backgroundColor: '#E83A2F',
+    backgroundColor: ThemeColors.brandRed,
   },
-  buttonText: { fontSize: ScreenUtil.sp(16), color: '#FFFFFF' },
+  buttonText: { fontSize: ScreenUtil.sp(16), color: ThemeColors.pureWhite },
   link: { marginTop: ScreenUtil.h(24), padding: ScreenUtil.w(8) },
-  linkText: { fontSize: ScreenUtil.sp(14), color: '#5E70B8' },
+  linkText: { fontSize: ScreenUtil.sp(14), color: ThemeColors.link },
 });
