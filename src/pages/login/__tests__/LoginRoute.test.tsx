@@ -32,6 +32,7 @@ import {
   untilIdle,
   WebStub,
 } from './support';
+import { resultOf } from '@/__tests__/support/animations';
 
 const backend = backendWithPages([
   { name: '/login', page: LoginRoute },
@@ -58,7 +59,7 @@ describe('opening and leaving', () => {
     expect(events).toEqual(['stop']);
 
     await press('login-later');
-    await expect(result).resolves.toBeUndefined();
+    expect(await resultOf(result)).toBeUndefined();
     expect(events).toEqual(['stop', 'start']);
     expect(AppConfig.canAutoPlay).toBe(true);
   });
@@ -67,7 +68,7 @@ describe('opening and leaving', () => {
     const { result } = await open('/login');
     await act(async () => navigationRef.goBack());
     await settle(20);
-    await expect(result).resolves.toBeUndefined();
+    expect(await resultOf(result)).toBeUndefined();
     expect(events).toEqual(['stop']);
     expect(AppConfig.canAutoPlay).toBe(false);
   });
@@ -247,7 +248,7 @@ describe('signing in', () => {
     const { result } = await fillIn();
     fireEvent.press(screen.getByTestId('login-agree'));
     await press('login-submit');
-    await expect(result).resolves.toBe('success');
+    expect(await resultOf(result)).toBe('success');
     await untilIdle();
 
     expect(order).toEqual([
