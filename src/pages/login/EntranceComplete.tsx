@@ -1,4 +1,12 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DeploySettings } from '@/configs/DeploySettings';
@@ -50,15 +58,22 @@ export function EntranceComplete() {
 
           <View style={styles.card}>
             <Text style={styles.cardTitle}>学生证</Text>
-            {/* Stands in for the student-card picture; the card is drawn over it. */}
-            <View style={styles.studentCard}>
+            <ImageBackground
+              source={require('../../../assets/images/entrance_ask_for_card.png')}
+              style={styles.studentCard}
+              imageStyle={styles.studentCardPicture}
+              resizeMode="stretch"
+            >
               <View style={styles.cardRow}>
                 <Text style={styles.college}>家庭医学院</Text>
                 <Text style={styles.cardLabel}>学生证</Text>
               </View>
               <View style={styles.cardRow}>
                 <View style={styles.portraitFrame}>
-                  <View style={styles.portrait} />
+                  <Image
+                    source={require('../../../assets/images/entrance_ask_for_userhead.png')}
+                    style={styles.portrait}
+                  />
                 </View>
                 <View style={styles.cardLines}>
                   <Text style={styles.studentNumber}>学号：{SAMPLE_STUDENT_NUMBER}</Text>
@@ -68,7 +83,7 @@ export function EntranceComplete() {
                   <Text style={styles.cardLine}>导师：{SAMPLE_TUTORS}</Text>
                 </View>
               </View>
-            </View>
+            </ImageBackground>
           </View>
 
           <View style={styles.card}>
@@ -135,11 +150,10 @@ const styles = StyleSheet.create({
   studentCard: {
     height: ScreenUtil.w(180),
     marginTop: ScreenUtil.h(10),
-    borderRadius: ScreenUtil.w(8),
-    backgroundColor: ThemeColors.mintLine,
     padding: ScreenUtil.w(12),
     justifyContent: 'space-between',
   },
+  studentCardPicture: { borderRadius: ScreenUtil.w(8) },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   college: { fontSize: ScreenUtil.sp(20), color: TEAL, fontWeight: '900' },
   cardLabel: { fontSize: ScreenUtil.sp(15), color: ThemeColors.inkTeal },
@@ -154,8 +168,6 @@ const styles = StyleSheet.create({
   portrait: {
     width: ScreenUtil.w(55),
     height: ScreenUtil.w(68),
-    borderRadius: 4,
-    backgroundColor: ThemeColors.mintDeep,
   },
   cardLines: { flex: 1, marginLeft: ScreenUtil.w(12), gap: ScreenUtil.h(6) },
   studentNumber: { fontSize: ScreenUtil.sp(15), color: ThemeColors.textDark },

@@ -5,9 +5,15 @@ import { ThemeColors } from '@/utils/ThemeColors';
 
 export const TEAL = ThemeColors.teal;
 
-/** Stands in for the onboarding pages' header picture. */
+/** The onboarding pages' header picture, behind their top. */
 export function EntranceBackdrop() {
-  return <View style={styles.backdrop} />;
+  return (
+    <Image
+      source={require('../../../assets/images/entrance_ask_for_one_bg.png')}
+      style={styles.backdrop}
+      resizeMode="stretch"
+    />
+  );
 }
 
 /** The transparent top bar with its back arrow. */
@@ -48,9 +54,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    right: 0,
+    width: '100%',
     height: ScreenUtil.w(210),
-    backgroundColor: ThemeColors.mintLine,
   },
   bar: {
     height: ScreenUtil.h(44),
