@@ -37,3 +37,43 @@ afterEach(async () => {
   if (running.size > 0 && realTimersOn()) await global.animationsSettled();
   running.clear();
 });
+
+// A test that logs an unexpected console.error fails: a warning in a passing run (React's
+// "not wrapped in act(...)" among them) hides the one that matters. A test that expects an
+// error line spies on console.error itself (`jest.spyOn(console, 'error').mockImplementation`).
+const TOLERATED_ERRORS = [
+  // react-native-gesture-handler still looks its views up with findNodeHandle, which StrictMode
+  // reports; nothing in the app can change that.
+  /^findNodeHandle is deprecated in StrictMode\./,
+];
+const printError = console.error.bind(console);
+let unexpectedErrors = [];
+
+function errorText(args) {
+  const [first, ...rest] = args;
+  if (typeof first !== 'string') return args.map(String).join(' ');
+  // React formats its warnings printf-style.
+  let i = 0;
+  const text = first.replace(/%[sdoOif]/g, () => String(rest[i++]));
+  return [text, ...rest.slice(i).map(String)].join(' ');
+}
+
+console.error = (...args) => {
+  const text = errorText(args);
+  if (!TOLERATED_ERRORS.some((pattern) => pattern.test(text))) unexpectedErrors.push(text);
+  printError(...args);
+};
+
+function failOnUnexpectedErrors() {
+  const errors = unexpectedErrors;
+  unexpectedErrors = [];
+  if (errors.length > 0) {
+    throw new Error(
+      `console.error was called unexpectedly ${errors.length} time(s):\n` +
+        errors.map((text) => `  - ${text.split('\n')[0]}`).join('\n'),
+    );
+  }
+}
+
+afterEach(failOnUnexpectedErrors);
+afterAll(failOnUnexpectedErrors);
