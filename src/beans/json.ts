@@ -202,6 +202,9 @@ function setOwn(obj: Record<string, unknown>, key: string, value: unknown): void
   } else obj[key] = value;
 }
 
+/** Nesting the recursive walk goes to; deeper values take the walk with its own stack. */
+const MAX_DEPTH = 500;
+
 class Restorer {
   /** How many literals of each key have been put back. */
   readonly used: number[];
@@ -210,19 +213,26 @@ class Restorer {
     this.used = literals.keys.map(() => 0);
   }
 
-  /** In document order; false when the value cannot be put back with certainty. */
-  walk(value: object): boolean {
+  /**
+   * In document order; false when the value cannot be put back with certainty, null when it
+   * nests deeper than MAX_DEPTH (nothing is certain about it then: it may be half restored).
+   */
+  walk(value: object, depth = 0): boolean | null {
+    if (depth > MAX_DEPTH) return null;
+    const { keys, forms } = this.literals;
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const item: unknown = value[i];
         if (typeof item === 'number') {
           if (!Number.isSafeInteger(item)) return false;
-        } else if (item !== null && typeof item === 'object' && !this.walk(item)) return false;
+        } else if (item !== null && typeof item === 'object') {
+          const done = this.walk(item, depth + 1);
+          if (done !== true) return done;
+        }
       }
       return true;
     }
     const obj = value as Record<string, unknown>;
-    const { keys, forms } = this.literals;
     let first = true;
     for (const key in obj) {
       // Index-like keys come first whatever their place in the text: the order is not sure.
@@ -230,19 +240,80 @@ class Restorer {
       first = false;
       const item = obj[key];
       if (typeof item === 'number') {
-        let k = 0;
-        while (k < keys.length && keys[k] !== key) k++;
-        if (k === keys.length) {
+        if (!this.put(obj, key, item, keys, forms)) return false;
+      } else if (item !== null && typeof item === 'object') {
+        const done = this.walk(item, depth + 1);
+        if (done !== true) return done;
+      }
+    }
+    return true;
+  }
+
+  /** A number under a key: its written form put back, or a check that it is a safe integer. */
+  private put(
+    obj: Record<string, unknown>,
+    key: string,
+    item: number,
+    keys: string[],
+    forms: string[][],
+  ): boolean {
+    let k = 0;
+    while (k < keys.length && keys[k] !== key) k++;
+    if (k === keys.length) return Number.isSafeInteger(item);
+    const form = forms[k][this.used[k]];
+    if (form === undefined || Number(form) !== item) return false;
+    this.used[k]++;
+    const number = this.literals.mixed ? numberFromToken(form) : losslessLiteral(form);
+    if (key === '__proto__') setOwn(obj, key, number);
+    else obj[key] = number;
+    return true;
+  }
+
+  /** The same walk with a stack of its own, for values that nest deeper than MAX_DEPTH. */
+  walkDeep(root: object): boolean {
+    const { keys, forms } = this.literals;
+    const containers: object[] = [];
+    const keyLists: (string[] | null)[] = [];
+    const positions: number[] = [];
+    const enter = (value: object): boolean => {
+      let list: string[] | null = null;
+      if (!Array.isArray(value)) {
+        list = Object.keys(value);
+        // Index-like keys come first whatever their place in the text: the order is not sure.
+        const first = list.length > 0 ? list[0] : '';
+        if (isDigit(first.charCodeAt(0)) && INDEX_KEY.test(first)) return false;
+      }
+      containers.push(value);
+      keyLists.push(list);
+      positions.push(0);
+      return true;
+    };
+    if (!enter(root)) return false;
+    while (containers.length > 0) {
+      const top = containers.length - 1;
+      const container = containers[top];
+      const list = keyLists[top];
+      const at = positions[top];
+      if (at >= (list === null ? (container as unknown[]).length : list.length)) {
+        containers.pop();
+        keyLists.pop();
+        positions.pop();
+        continue;
+      }
+      positions[top] = at + 1;
+      if (list === null) {
+        const item: unknown = (container as unknown[])[at];
+        if (typeof item === 'number') {
           if (!Number.isSafeInteger(item)) return false;
-          continue;
-        }
-        const form = forms[k][this.used[k]];
-        if (form === undefined || Number(form) !== item) return false;
-        this.used[k]++;
-        const number = this.literals.mixed ? numberFromToken(form) : losslessLiteral(form);
-        if (key === '__proto__') setOwn(obj, key, number);
-        else obj[key] = number;
-      } else if (item !== null && typeof item === 'object' && !this.walk(item)) return false;
+        } else if (item !== null && typeof item === 'object' && !enter(item)) return false;
+        continue;
+      }
+      const key = list[at];
+      const obj = container as Record<string, unknown>;
+      const item = obj[key];
+      if (typeof item === 'number') {
+        if (!this.put(obj, key, item, keys, forms)) return false;
+      } else if (item !== null && typeof item === 'object' && !enter(item)) return false;
     }
     return true;
   }
@@ -253,10 +324,21 @@ class Restorer {
   }
 }
 
-function restored(text: string, literals: Literals): JsonValue | undefined {
-  const value = JSON.parse(text) as object;
-  const r = new Restorer(literals);
-  return r.walk(value) && r.complete() ? (value as JsonValue) : undefined;
+/** The parsed value with the literals put back; undefined when that cannot be vouched for. */
+function restored(
+  text: string,
+  literals: Literals,
+  parsed: object = JSON.parse(text) as object,
+): JsonValue | undefined {
+  let r = new Restorer(literals);
+  let done = r.walk(parsed);
+  if (done === null) {
+    // Too deep for the call stack: again from a fresh parse, on a stack of its own.
+    parsed = JSON.parse(text) as object;
+    r = new Restorer(literals);
+    done = r.walkDeep(parsed);
+  }
+  return done && r.complete() ? (parsed as JsonValue) : undefined;
 }
 
 /**
@@ -280,8 +362,8 @@ export function parseJsonFast(text: string): JsonValue | undefined {
     // An escaped key could spell a noted key otherwise than the scans read it.
     if (text.indexOf('\\u') >= 0 || text.indexOf('\\/') >= 0) return undefined;
   }
-  const r = new Restorer(blurred);
-  if (r.walk(value as object) && r.complete()) return value as JsonValue;
+  const fast = restored(text, blurred, value as object);
+  if (fast !== undefined) return fast;
   if (blurred.keys.length === 0) return undefined;
   // Some noted key also holds plain literals: read all of that key's literals and try again.
   const all: Literals = { keys: blurred.keys, forms: [], mixed: true };

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { argb, HexColor } from '@/utils/HexColor';
+import { argb } from '@/utils/HexColor';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 const TICK = require('../../assets/images/icon_study_time_select.png');
@@ -48,7 +48,7 @@ export function MyRadioOption<T>({
 }
 
 const SPLASH = argb(0x8000bcd4);
-const LINE = HexColor.of(ThemeColors.mintLine);
+const LINE = ThemeColors.mintLine;
 
 const styles = StyleSheet.create({
   box: {
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markerOn: { backgroundColor: HexColor.of(ThemeColors.mintOn) },
+  markerOn: { backgroundColor: ThemeColors.tealLight },
   markerOff: { backgroundColor: LINE },
   tick: { width: ScreenUtil.w(12), height: ScreenUtil.w(9) },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { argb, HexColor } from '@/utils/HexColor';
+import { argb } from '@/utils/HexColor';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 export interface MyRadioOption2Props {
@@ -51,9 +51,9 @@ const styles = StyleSheet.create({
   on: { backgroundColor: THEME, borderColor: THEME },
   off: {
     backgroundColor: ThemeColors.pureWhite,
-    borderColor: HexColor.of(ThemeColors.disabledGrey),
+    borderColor: ThemeColors.greyC,
   },
   label: { fontSize: ScreenUtil.sp(15), fontWeight: '500', textAlign: 'center' },
   labelOn: { color: ThemeColors.pureWhite },
-  labelOff: { color: argb(ThemeColors.argb.textSecondary) },
+  labelOff: { color: argb(ThemeColors.argb.black4) },
 });

@@ -172,6 +172,17 @@ describe('fast path and reference agree', () => {
     expect(Object.getPrototypeOf(fast)).toBe(Object.prototype);
   });
 
+  it('puts written forms back in a value nested deeper than the call stack goes', () => {
+    const depth = 20_000;
+    const text = `{"a":${'['.repeat(depth)}{"k":1.50}${']'.repeat(depth)},"k":2.0}`;
+    const fast = parseJsonFast(text) as JsonObject;
+    expect(fast).toBeDefined();
+    let inner: unknown = fast.a;
+    for (let i = 0; i < depth; i++) inner = (inner as unknown[])[0];
+    expect((inner as { k: { value: string } }).k.value).toBe('1.50');
+    expect((fast.k as unknown as { value: string }).value).toBe('2.0');
+  });
+
   it('writes the reals of a decoded record back with their fraction', () => {
     const text = '{"respDataList":[{"getAllScore":90.0,"getAllSumTimeLog":45}]}';
     const json = (

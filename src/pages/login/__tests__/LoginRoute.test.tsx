@@ -33,6 +33,7 @@ import {
   WebStub,
 } from './support';
 import { resultOf } from '@/__tests__/support/animations';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const backend = backendWithPages([
   { name: '/login', page: LoginRoute },
@@ -46,7 +47,7 @@ function background(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 }
 
-const FULL_RED = '#E83A2F';
+const FULL_RED = ThemeColors.brandRed;
 
 function enterCode(code: string): void {
   fireEvent.changeText(screen.getByTestId('login-code'), code);
