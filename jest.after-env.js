@@ -60,7 +60,9 @@ function errorText(args) {
 
 console.error = (...args) => {
   const text = errorText(args);
-  if (!TOLERATED_ERRORS.some((pattern) => pattern.test(text))) unexpectedErrors.push(text);
+  // Tolerated lines are known and say nothing new: they are not printed either.
+  if (TOLERATED_ERRORS.some((pattern) => pattern.test(text))) return;
+  unexpectedErrors.push(text);
   printError(...args);
 };
 
