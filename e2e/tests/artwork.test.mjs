@@ -86,7 +86,10 @@ test(
       await saveScreenshot(page, 'artwork-onetap');
 
       assert.deepEqual(failures, [], 'no picture request failed');
-      assert.deepEqual(app.consoleErrors, [], 'no console error');
+      // The test build talks to its loopback back end over plain HTTP, which a release build
+      // reports on purpose at start; anything else is a fault.
+      const errors = app.consoleErrors.filter((text) => !text.startsWith('!!! INSECURE BUILD:'));
+      assert.deepEqual(errors, [], 'no console error');
       assert.deepEqual(
         app.pageErrors.map((error) => error.message),
         [],
