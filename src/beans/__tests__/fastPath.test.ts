@@ -191,3 +191,32 @@ describe('fast path and reference agree', () => {
     expect(stringifyJson(json)).toContain('"getAllScore":90.0,"getAllSumTimeLog":45.0');
   });
 });
+
+describe('where code cannot be made at run time', () => {
+  it('decodes with the interpreted decoder, to the same records and failures', () => {
+    const RealFunction = globalThis.Function;
+    const refusing = jest.fn(() => {
+      throw new EvalError('code generation from strings disallowed');
+    });
+    jest.isolateModules(() => {
+      globalThis.Function = refusing as unknown as FunctionConstructor;
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = require('@/beans') as typeof Beans;
+        for (const [cls, text] of fixtures) {
+          const freshCls = (fresh as unknown as Record<string, Decodable>)[cls.name];
+          const record = freshCls.fromJson(parseJson(text)) as { toJson(): JsonObject };
+          const reference = decodeRecordInterpreted(cls, parseJsonLossless(text));
+          expect(stringifyJson(record.toJson())).toBe(stringifyJson(reference.toJson()));
+        }
+        expect(() =>
+          fresh.CourseSetEntity.fromJson({ respDataList: [{ busMajorId: 1.5 }] }),
+        ).toThrow('CourseSetBean.busMajorId: expected integer, got real');
+        // Tried once, then never again.
+        expect(refusing).toHaveBeenCalledTimes(1);
+      } finally {
+        globalThis.Function = RealFunction;
+      }
+    });
+  });
+});
