@@ -21,6 +21,8 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // The app's own mark, so browsers asking for /favicon.ico get an icon rather than a 404.
+    favicon: './assets/images/app_icon@3x.png',
   },
   plugins: ['expo-secure-store', 'expo-sqlite', 'expo-video'],
 };

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { argb } from '@/utils/HexColor';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 export interface CupertinoAlertAction {
   label: string;
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 17,
     fontWeight: '600',
-    color: '#000000',
+    color: ThemeColors.textBlack,
   },
   actions: {
     flexDirection: 'row',

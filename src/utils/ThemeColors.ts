@@ -26,7 +26,26 @@ const palette = {
   seriesLink: 0xff1fb8f2,
   removeRed: 0xffef5350,
   tutorCardTop: 0xfffdf2ed,
+  brandRed40: 0x66e83a2f,
+  brandRedDeep: 0xffd82f24,
+  textStrong: 0xff111111,
+  textPrimary: 0xff333333,
+  textBlack: 0xff000000,
+  link: 0xff5e70b8,
+  bgSplashTop: 0xfff4f4f4,
+  divider: 0xffd9d9d9,
+  separator: 0xffededed,
+  inkTeal: 0xff043e50,
+  successGreen: 0xff00b578,
+  scrim: 0x8a000000,
 } as const;
+
+/** "#RRGGBB" for an opaque colour (as most of the code writes them), rgba() otherwise. */
+function colour(value: number): string {
+  const v = value >>> 0;
+  if (v >>> 24 !== 0xff) return argb(v);
+  return `#${(v & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
+}
 
 /** The app's named palette as React Native colour texts. */
 export class ThemeColors {
@@ -56,6 +75,41 @@ export class ThemeColors {
   static readonly seriesLink = argb(palette.seriesLink);
   static readonly removeRed = argb(palette.removeRed);
   static readonly tutorCardTop = argb(palette.tutorCardTop);
+
+  // The names below give "#RRGGBB" for opaque colours, rgba() for translucent ones.
+  /** The brand red at 40 % opacity: a button that cannot be pressed yet. */
+  static readonly brandRed40 = colour(palette.brandRed40);
+  /** The darker red of the upper half of the gift dialog. */
+  static readonly brandRedDeep = colour(palette.brandRedDeep);
+  /** Text greys, darkest first. */
+  static readonly textStrong = colour(palette.textStrong);
+  static readonly textDark = colour(palette.black);
+  static readonly textPrimary = colour(palette.textPrimary);
+  static readonly textSecondary = colour(palette.black4);
+  static readonly textHint = colour(palette.grey9);
+  static readonly textMuted = colour(palette.black7);
+  static readonly textBlack = colour(palette.textBlack);
+  /** Tappable words inside running text (agreements, policies). */
+  static readonly link = colour(palette.link);
+  /** Backgrounds, and white as "#FFFFFF". */
+  static readonly bgPage = colour(palette.bg1);
+  static readonly bgSplashTop = colour(palette.bgSplashTop);
+  static readonly bgGrey = colour(palette.pageGrey);
+  static readonly pureWhite = colour(palette.white);
+  /** Thin dividers between tabs and choices, and the thick strip above a sheet's cancel row. */
+  static readonly divider = colour(palette.divider);
+  static readonly separator = colour(palette.separator);
+  /** A control that cannot be used yet. */
+  static readonly disabledGrey = colour(palette.greyC);
+  /** The selected mint of the topic and radio choices. */
+  static readonly mintOn = colour(palette.tealLight);
+  /** The student card's dark teal text. */
+  static readonly inkTeal = colour(palette.inkTeal);
+  static readonly successGreen = colour(palette.successGreen);
+  /** The programme's teal as "#RRGGBB". */
+  static readonly teal = colour(palette.colorTheme);
+  /** The dimmed screen behind a bottom sheet. */
+  static readonly scrim = colour(palette.scrim);
 
   private constructor() {}
 }

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pillClaimed: { backgroundColor: ThemeColors.mintLine },
-  pillMissing: { backgroundColor: HexColor.of('#cccccc') },
+  pillMissing: { backgroundColor: ThemeColors.greyC },
   pillWhite: { fontSize: ScreenUtil.sp(12), color: ThemeColors.white },
   pillTeal: { fontSize: ScreenUtil.sp(12), color: ThemeColors.colorTheme },
   already: { width: ScreenUtil.w(12), height: ScreenUtil.w(9), marginRight: ScreenUtil.w(4) },

@@ -56,14 +56,14 @@ const styles = StyleSheet.create({
     marginTop: ScreenUtil.h(16),
     fontSize: ScreenUtil.sp(24),
     fontWeight: '600',
-    color: '#222222',
+    color: ThemeColors.textDark,
   },
-  version: { marginTop: ScreenUtil.h(6), fontSize: ScreenUtil.sp(14), color: '#999999' },
+  version: { marginTop: ScreenUtil.h(6), fontSize: ScreenUtil.sp(14), color: ThemeColors.textHint },
   text: {
     marginTop: ScreenUtil.h(20),
     fontSize: ScreenUtil.sp(15),
     lineHeight: ScreenUtil.sp(24),
-    color: '#333333',
+    color: ThemeColors.textPrimary,
     textAlign: 'center',
   },
   link: {

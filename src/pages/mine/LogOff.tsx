@@ -58,7 +58,11 @@ export function LogOff() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.white },
   body: { paddingHorizontal: ScreenUtil.w(20), paddingVertical: ScreenUtil.h(16) },
-  text: { fontSize: ScreenUtil.sp(16), lineHeight: ScreenUtil.sp(26), color: '#333333' },
+  text: {
+    fontSize: ScreenUtil.sp(16),
+    lineHeight: ScreenUtil.sp(26),
+    color: ThemeColors.textPrimary,
+  },
   block: { marginTop: ScreenUtil.h(16) },
   // Only the address itself takes the tap.
   link: { alignSelf: 'flex-start', color: ThemeColors.linkBlue },

@@ -69,8 +69,13 @@ const styles = StyleSheet.create({
     borderColor: '#E5E5E5',
     backgroundColor: ThemeColors.white,
   },
-  label: { fontSize: ScreenUtil.sp(16), fontWeight: '700', color: '#333333' },
-  phone: { flex: 1, textAlign: 'right', fontSize: ScreenUtil.sp(16), color: '#333333' },
+  label: { fontSize: ScreenUtil.sp(16), fontWeight: '700', color: ThemeColors.textPrimary },
+  phone: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: ScreenUtil.sp(16),
+    color: ThemeColors.textPrimary,
+  },
   button: {
     marginHorizontal: ScreenUtil.w(16),
     marginTop: ScreenUtil.h(40),

@@ -205,10 +205,10 @@ const styles = StyleSheet.create({
     marginLeft: ScreenUtil.w(12),
     fontSize: ScreenUtil.sp(16),
     fontWeight: '700',
-    color: '#222222',
+    color: ThemeColors.textDark,
   },
   signOut: { alignSelf: 'center', marginTop: ScreenUtil.h(20), padding: ScreenUtil.w(10) },
-  signOutText: { fontSize: ScreenUtil.sp(16), color: '#666666' },
+  signOutText: { fontSize: ScreenUtil.sp(16), color: ThemeColors.textSecondary },
   legal: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -188,9 +188,9 @@ const styles = StyleSheet.create({
     marginTop: ScreenUtil.h(22),
     marginHorizontal: ScreenUtil.w(16),
   },
-  heading: { fontSize: ScreenUtil.sp(18), fontWeight: '700', color: '#222222' },
+  heading: { fontSize: ScreenUtil.sp(18), fontWeight: '700', color: ThemeColors.textDark },
   headingAction: { flexDirection: 'row', alignItems: 'center' },
-  headingHint: { fontSize: ScreenUtil.sp(13), color: '#999999' },
+  headingHint: { fontSize: ScreenUtil.sp(13), color: ThemeColors.textHint },
   little: { marginLeft: ScreenUtil.w(4), width: ScreenUtil.w(14), height: ScreenUtil.w(14) },
   achievements: {
     flexDirection: 'row',
@@ -199,8 +199,12 @@ const styles = StyleSheet.create({
   },
   achievement: { alignItems: 'center' },
   figure: { fontSize: ScreenUtil.sp(24), fontWeight: '700', color: RED },
-  caption: { marginTop: ScreenUtil.h(4), fontSize: ScreenUtil.sp(13), color: '#333333' },
-  unit: { color: '#999999' },
+  caption: {
+    marginTop: ScreenUtil.h(4),
+    fontSize: ScreenUtil.sp(13),
+    color: ThemeColors.textPrimary,
+  },
+  unit: { color: ThemeColors.textHint },
   card: {
     marginTop: ScreenUtil.h(12),
     marginHorizontal: ScreenUtil.w(16),
@@ -244,5 +248,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: ScreenUtil.r(12),
     backgroundColor: '#FDECEA',
   },
-  cardBarText: { fontSize: ScreenUtil.sp(13), color: '#222222' },
+  cardBarText: { fontSize: ScreenUtil.sp(13), color: ThemeColors.textDark },
 });

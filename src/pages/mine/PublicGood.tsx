@@ -103,13 +103,13 @@ const styles = StyleSheet.create({
     marginTop: ScreenUtil.h(8),
     fontSize: ScreenUtil.sp(18),
     lineHeight: ScreenUtil.sp(27),
-    color: '#333333',
+    color: ThemeColors.textPrimary,
   },
   heading: {
     marginTop: ScreenUtil.h(16),
     fontSize: ScreenUtil.sp(20),
     fontWeight: '900',
-    color: '#222222',
+    color: ThemeColors.textDark,
   },
   link: { color: ThemeColors.linkBlue },
 });

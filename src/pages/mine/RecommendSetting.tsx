@@ -51,7 +51,7 @@ export function RecommendSetting() {
         <Switch
           value={switchValue}
           onValueChange={onChange}
-          trackColor={{ true: ThemeColors.brandRed, false: '#D9D9D9' }}
+          trackColor={{ true: ThemeColors.brandRed, false: ThemeColors.divider }}
           thumbColor={ThemeColors.white}
           testID="recommend-switch"
         />
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: ScreenUtil.w(20),
     paddingVertical: ScreenUtil.h(16),
   },
-  label: { fontSize: ScreenUtil.sp(16), color: '#333333' },
+  label: { fontSize: ScreenUtil.sp(16), color: ThemeColors.textPrimary },
 });

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     marginHorizontal: ScreenUtil.w(16),
     fontSize: ScreenUtil.sp(18),
     fontWeight: '700',
-    color: '#222222',
+    color: ThemeColors.textDark,
   },
   row: { flexDirection: 'row', marginTop: ScreenUtil.h(12), marginHorizontal: ScreenUtil.w(16) },
   tile: { alignItems: 'center', paddingVertical: ScreenUtil.h(4) },
@@ -85,5 +85,9 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.brandRed,
   },
   badgeText: { fontSize: ScreenUtil.sp(11), color: ThemeColors.white, fontWeight: '600' },
-  caption: { marginTop: ScreenUtil.h(6), fontSize: ScreenUtil.sp(13), color: '#333333' },
+  caption: {
+    marginTop: ScreenUtil.h(6),
+    fontSize: ScreenUtil.sp(13),
+    color: ThemeColors.textPrimary,
+  },
 });

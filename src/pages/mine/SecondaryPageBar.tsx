@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   title: {
     marginHorizontal: BAR_HEIGHT,
     textAlign: 'center',
-    color: '#333333',
+    color: ThemeColors.textPrimary,
     fontSize: ScreenUtil.sp(18),
     fontWeight: '500',
   },

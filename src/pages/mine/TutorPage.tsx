@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureLine: { width: 1, height: ScreenUtil.w(48), backgroundColor: ThemeColors.greyC },
   figureNumber: { fontSize: ScreenUtil.sp(28), color: ThemeColors.colorTheme },
-  figureUnit: { fontSize: ScreenUtil.sp(14), color: '#333333' },
+  figureUnit: { fontSize: ScreenUtil.sp(14), color: ThemeColors.textPrimary },
   figureLabel: {
     marginTop: ScreenUtil.w(4),
     fontSize: ScreenUtil.sp(12),

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 /**
  * The feed tab ("懂健康"), page 0 of the main screen. Not built yet: the video feed lands with
@@ -17,7 +18,12 @@ export function NewPlayerPage() {
 
 const styles = StyleSheet.create({
   // The feed is a dark screen (the main screen gives it light status-bar icons).
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111111' },
-  title: { fontSize: ScreenUtil.sp(22), color: '#FFFFFF', fontWeight: '600' },
-  note: { marginTop: ScreenUtil.h(8), fontSize: ScreenUtil.sp(14), color: '#9F9F9F' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ThemeColors.textStrong,
+  },
+  title: { fontSize: ScreenUtil.sp(22), color: ThemeColors.pureWhite, fontWeight: '600' },
+  note: { marginTop: ScreenUtil.h(8), fontSize: ScreenUtil.sp(14), color: ThemeColors.textMuted },
 });

@@ -18,6 +18,7 @@ import { UserEducation } from '@/pages/UserEducation';
 import { Browser } from '@/pages/web/Browser';
 import { Pages } from '@/routes/Pages';
 import { RouteAuthMiddleware } from '@/routes/RouteAuthMiddleware';
+import { resultOf } from '@/__tests__/support/animations';
 
 const NAMES = [
   '/guide',
@@ -201,7 +202,7 @@ describe('opening guarded routes', () => {
 
     fireEvent.press(screen.getByTestId('stub-login'));
     await flush();
-    await expect(result).resolves.toBe('success');
+    expect(await resultOf(result)).toBe('success');
     // The page asked for does not open afterwards.
     expect(NamedRoutes.currentRouteName()).toBe(Pages.initial);
     expect(screen.getByTestId('home')).toBeTruthy();
@@ -212,7 +213,7 @@ describe('opening guarded routes', () => {
     expect(NamedRoutes.currentRouteName()).toBe('/login');
     await act(async () => NamedRoutes.close());
     await flush();
-    await expect(result).resolves.toBeUndefined();
+    expect(await resultOf(result)).toBeUndefined();
   });
 
   it.each([...GUARDED])('signed in: %s opens directly', async (name) => {
