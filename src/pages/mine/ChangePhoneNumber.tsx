@@ -9,7 +9,7 @@ import { LogUtil } from '@/utils/LogUtil';
 
 import { maskedPhone } from './changePhoneRules';
 import { PhoneChangePage, WideButton } from './PhoneChangeParts';
-import { useMounted } from './useMounted';
+import { usePageOnTop } from './usePageOnTop';
 
 const TAG = 'ChangePhoneNumber';
 
@@ -17,7 +17,7 @@ const TAG = 'ChangePhoneNumber';
 export function ChangePhoneNumber() {
   const [userLogic] = useState(() => ControllerRegistry.find(UserLogic));
   const [phone] = useState(() => userLogic.user.custPhone ?? '');
-  const mounted = useMounted();
+  const onTop = usePageOnTop();
   const waiting = useRef(false);
 
   const start = () => {
@@ -27,7 +27,7 @@ export function ChangePhoneNumber() {
     NamedRoutes.push('/changetwo')
       .then((result) => {
         waiting.current = false;
-        if (result === 'success' && mounted.current) NamedRoutes.close('success');
+        if (result === 'success' && onTop()) NamedRoutes.close('success');
       })
       .catch((e: unknown) => {
         waiting.current = false;

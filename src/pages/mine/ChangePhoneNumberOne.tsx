@@ -17,7 +17,7 @@ import { CODE_FIELD_LENGTH, maskedPhone } from './changePhoneRules';
 import { CodeBox } from './CodeBox';
 import { PhoneChangePage, phoneTextStyles, WideButton } from './PhoneChangeParts';
 import { useCodeRequest } from './useCodeRequest';
-import { useMounted } from './useMounted';
+import { usePageOnTop } from './usePageOnTop';
 
 const TAG = 'ChangePhoneNumberOne';
 
@@ -25,8 +25,8 @@ const TAG = 'ChangePhoneNumberOne';
 export function ChangePhoneNumberOne() {
   const [userLogic] = useState(() => ControllerRegistry.find(UserLogic));
   const [phone] = useState(() => userLogic.user.custPhone ?? '');
-  const mounted = useMounted();
-  const code = useCodeRequest(mounted);
+  const onTop = usePageOnTop();
+  const code = useCodeRequest();
   const { request } = code;
   const [codeText, setCodeText] = useState('');
   const requested = useRef(false);
@@ -43,7 +43,7 @@ export function ChangePhoneNumberOne() {
   const openNewNumberPage = () => {
     NamedRoutes.push('/changetwo2')
       .then((result) => {
-        if (result === 'success' && mounted.current) NamedRoutes.close('success');
+        if (result === 'success' && onTop()) NamedRoutes.close('success');
       })
       .catch(LogUtil.catchAndLog(TAG));
   };
@@ -60,7 +60,7 @@ export function ChangePhoneNumberOne() {
         checking.current = false;
         EasyLoadingUtils.dismiss();
         // Left meanwhile: nothing to open.
-        if (mounted.current) openNewNumberPage();
+        if (onTop()) openNewNumberPage();
       },
       (_code, msg) => {
         checking.current = false;

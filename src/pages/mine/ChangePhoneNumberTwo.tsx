@@ -24,7 +24,7 @@ import { CODE_FIELD_LENGTH } from './changePhoneRules';
 import { CodeBox, fieldStyles } from './CodeBox';
 import { PhoneChangePage, phoneTextStyles, WideButton } from './PhoneChangeParts';
 import { useCodeRequest } from './useCodeRequest';
-import { useMounted } from './useMounted';
+import { usePageOnTop } from './usePageOnTop';
 import { useNewPhoneField } from './useNewPhoneField';
 
 const TAG = 'ChangePhoneNumberTwo';
@@ -50,8 +50,8 @@ export function ChangePhoneNumberTwo() {
       ? ControllerRegistry.find(MineController)
       : null,
   );
-  const mounted = useMounted();
-  const code = useCodeRequest(mounted);
+  const onTop = usePageOnTop();
+  const code = useCodeRequest();
   const phoneField = useNewPhoneField();
   const { phone, complete: phoneComplete } = phoneField;
   const [codeText, setCodeText] = useState('');
@@ -82,7 +82,7 @@ export function ChangePhoneNumberTwo() {
         userLogic.clearUser();
         mine?.clearData();
         OneTapLogin.startOneTap();
-        if (mounted.current) NamedRoutes.close('success');
+        if (onTop()) NamedRoutes.close('success');
       },
       (_code, msg) => {
         changing.current = false;

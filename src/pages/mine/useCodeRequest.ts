@@ -1,4 +1,4 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { Api } from '@/net/Api';
 import { runBlockCaught } from '@/net/runBlockCaught';
@@ -20,10 +20,18 @@ export interface CodeRequest {
  * The code request of the phone-change pages: one at a time (a tap while one runs, its
  * overlay tapped away, sends nothing) and a fixed toast for every failure.
  */
-export function useCodeRequest(mounted: RefObject<boolean>): CodeRequest {
+export function useCodeRequest(): CodeRequest {
   const countdown = useCountdown();
   const { start } = countdown;
   const running = useRef(false);
+  // A countdown started after the page has gone would never be stopped.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const request = useCallback(
     (phone: string) => {
@@ -44,7 +52,7 @@ export function useCodeRequest(mounted: RefObject<boolean>): CodeRequest {
         },
       ).catch(LogUtil.catchAndLog(TAG));
     },
-    [mounted, start],
+    [start],
   );
 
   return { countdown, request };

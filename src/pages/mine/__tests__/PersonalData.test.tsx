@@ -16,9 +16,9 @@ import { BackButtonSimulator } from '@/platform/device/BackButton.web';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
-import { open, press, settle, toastText, untilIdle } from '../../login/__tests__/support';
+import { press, settle, toastText } from '../../login/__tests__/support';
 import { PersonalData } from '../PersonalData';
-import { loadSummary, mineApp, signIn, startApp } from './support';
+import { loadSummary, mineApp, signIn, startApp, open, untilIdle } from './support';
 
 const PHONE = '13900000001';
 const ROUTES = [{ name: '/personaldata', page: PersonalData }];

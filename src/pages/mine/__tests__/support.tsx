@@ -12,17 +12,42 @@ import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import type { RouteDefinition } from '@/framework/NamedRoutes';
 import { Api } from '@/net/Api';
 import { BackButtonSimulator } from '@/platform/device/BackButton.web';
-import { OneTapLogin } from '@/pages/login/OneTapLogin';
+import { OneTapLogin, oneTapConfig } from '@/pages/login/OneTapLogin';
+import { OneTapAuth } from '@/platform/oneTap/OneTapAuth';
 import { OneTapSimulator } from '@/platform/oneTap/OneTapAuth.web';
 
+import { startServer } from '../../../../server/src/app';
+import { ControlClient } from '../../../../server/src/controlClient';
 import {
   cleanUpApp,
   Home,
+  open as openRoute,
   resetApp,
   settle,
   startBackend,
+  untilIdle as noRequestRunning,
   type Backend,
 } from '../../login/__tests__/support';
+
+// Long enough for the stack's mocked transitions (16 ms each, one after another), so they
+// end inside act.
+const TRANSITIONS_MS = 80;
+
+/** Opens a route and lets its entrance finish; the wait for its result is handed back. */
+export async function open(
+  name: string,
+  argument?: unknown,
+): Promise<{ result: Promise<unknown> }> {
+  const opened = await openRoute(name, argument);
+  await settle(TRANSITIONS_MS);
+  return opened;
+}
+
+/** Waits until no request covers the page, and for the pages that reply opens or closes. */
+export async function untilIdle(): Promise<void> {
+  await noRequestRunning();
+  await settle(TRANSITIONS_MS);
+}
 
 export interface MineTestOptions {
   /** Signs this number in before the page opens (the default); null stays signed out. */
@@ -79,7 +104,7 @@ export function mineApp(defaults: MineTestOptions = {}, devCode?: string): MineT
   afterEach(async () => {
     app.options = { ...defaults };
     // Lets closing pages finish their animation inside act.
-    await settle(50);
+    await settle(TRANSITIONS_MS);
     cleanUpApp();
   });
   return app;
@@ -96,8 +121,6 @@ function strict(Page: ComponentType): ComponentType {
 }
 
 async function startCodeBackend(devCode: string): Promise<Backend> {
-  const { startServer } = await import('../../../../server/src/app');
-  const { ControlClient } = await import('../../../../server/src/controlClient');
   const server = await startServer({ port: 0, testMode: true, devCode });
   return { server, control: new ControlClient(server.url) };
 }
@@ -109,8 +132,13 @@ export async function startApp(app: MineTestApp, routes: RouteDefinition[]): Pro
   BackButtonSimulator.reset();
   OneTapSimulator.reset();
   OneTapLogin.resetForTests();
+  // The main screen's one-tap subscription, so a page can start a sign-in.
+  OneTapLogin.subscribe();
+  await OneTapAuth.initialize(oneTapConfig());
   const phone = options.phone === undefined ? '13900000001' : options.phone;
   if (phone !== null) await signIn(backend, phone);
+  // The tests look only at what the pages send.
+  await backend.control.clearRequests();
   options.dress?.(ControllerRegistry.find(UserLogic).user);
   // StrictMode around the pages only: the navigator's gesture views warn under it.
   const pages = options.strict ? routes.map((r) => ({ ...r, page: strict(r.page) })) : routes;
