@@ -1,14 +1,5 @@
-import { useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputSelectionChangeEventData,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -16,23 +7,17 @@ import { MyDatePicker } from '@/components/MyDatePicker';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { noFocusRing, webCaretColor } from '@/pages/login/noFocusRing';
 import { hideKeyboard } from '@/utils/hideKeyboard';
-import { caretAfterChange, type TextSelection } from '@/utils/PhoneNumberInput';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 import { PageTitleBar } from './PageTitleBar';
-import { nickFieldText } from './personalDataRules';
 import { SexSheet, TopicSheet } from './PersonalDataSheets';
+import { useNickField } from './useNickField';
 import { usePersonalData } from './usePersonalData';
 
 const RIGHT_ARROW = require('../../../assets/images/person_right_arrow.png');
 
 /** The first year of the birth-month wheel. */
 export const FIRST_BIRTH_YEAR = 1900;
-
-interface NickField {
-  text: string;
-  selection: TextSelection;
-}
 
 function ValueRow({
   label,
@@ -71,48 +56,8 @@ function ValueRow({
 /** "/personaldata": nickname, sex, birth month and health topics of the signed-in user. */
 export function PersonalData() {
   const flow = usePersonalData();
-  const [nick, setNick] = useState<NickField>(() => ({
-    text: flow.initialNick,
-    selection: { start: flow.initialNick.length, end: flow.initialNick.length },
-  }));
-  const nickRef = useRef(nick);
+  const nick = useNickField(flow.initialNick, flow.onNickEdited);
   const [maxYear] = useState(() => new Date().getFullYear());
-
-  const showNick = (next: NickField) => {
-    nickRef.current = next;
-    setNick(next);
-  };
-
-  const onNickChangeText = (text: string) => {
-    const previous = nickRef.current;
-    const shown = nickFieldText(previous.text, text);
-    if (shown === previous.text) {
-      // Refused: the text and the caret stay (a fresh selection tells the field so).
-      showNick({ text: shown, selection: { ...previous.selection } });
-    } else {
-      const caret =
-        shown === text ? caretAfterChange(previous.text, previous.selection, text) : shown.length;
-      showNick({ text: shown, selection: { start: caret, end: caret } });
-    }
-    flow.onNickEdited(shown);
-  };
-
-  const onNickSelectionChange = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-    const { selection } = e.nativeEvent;
-    const current = nickRef.current;
-    // The web target reports the field's text too: a selection of another text is stale.
-    const reportedText = (e.nativeEvent as { text?: unknown }).text;
-    if (typeof reportedText === 'string' && reportedText !== current.text) return;
-    if (selection.start === current.selection.start && selection.end === current.selection.end) {
-      return;
-    }
-    showNick({ text: current.text, selection: { start: selection.start, end: selection.end } });
-  };
-
-  const onNickFocus = () => {
-    const { text } = nickRef.current;
-    showNick({ text, selection: { start: text.length, end: text.length } });
-  };
 
   return (
     <View style={styles.page} testID="personal-data-page">
@@ -129,11 +74,11 @@ export function PersonalData() {
           <Text style={styles.label}>昵称</Text>
           <TextInput
             testID="personal-nick"
-            value={nick.text}
-            selection={nick.selection}
-            onChangeText={onNickChangeText}
-            onSelectionChange={onNickSelectionChange}
-            onFocus={onNickFocus}
+            value={nick.field.text}
+            selection={nick.field.selection}
+            onChangeText={nick.onChangeText}
+            onSelectionChange={nick.onSelectionChange}
+            onFocus={nick.onFocus}
             placeholder="请输入昵称"
             placeholderTextColor="#666666"
             cursorColor={ThemeColors.red1}

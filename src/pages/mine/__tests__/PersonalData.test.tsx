@@ -117,6 +117,10 @@ describe('opening', () => {
     expect(field().props.selection).toEqual({ start: 1, end: 1 });
     fireEvent(field(), 'focus');
     expect(field().props.selection).toEqual({ start: nick.length, end: nick.length });
+    // The tap that focused it reports where it landed; the caret goes to the end again.
+    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+    await settle(20);
+    expect(field().props.selection).toEqual({ start: nick.length, end: nick.length });
   });
 });
 
