@@ -11,6 +11,9 @@ import { MineController } from '@/controllers/mine/MineController';
 import { UserLogic } from '@/controllers/user/UserLogic';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes } from '@/framework/NamedRoutes';
+import { nodeFetch } from '@/net/__tests__/support/loopback';
+import { Api } from '@/net/Api';
+import { HttpClient } from '@/net/HttpClient';
 import { CODE_SEND_FAILED, PHONE_FORMAT_ERROR } from '@/pages/login/loginTexts';
 import { OneTapSimulator } from '@/platform/oneTap/OneTapAuth.web';
 import * as hide from '@/utils/hideKeyboard';
@@ -154,6 +157,25 @@ describe('code page', () => {
     expect(screen.getByTestId('change-code').props.value).toBe('111111');
   });
 
+  it.each([
+    ['a lost connection', { dropConnection: true }],
+    ['a reply that is not JSON', { malformed: 'notJson' as const }],
+  ])('%s on the code check: the toast and the logs hold no code', async (_what, fault) => {
+    await startApp(app, ROUTES);
+    await open('/changetwo');
+    await untilIdle();
+    const lines = captureLogs();
+    await app.backend.control.setFault('postPhoneVerificationCode', fault);
+    enter('change-code', DEV_CODE);
+    await press('change-code-next');
+    await untilIdle();
+    expect(toastText()).toBeTruthy();
+    expect(toastText()).not.toContain(DEV_CODE);
+    expect(lines.filter((l) => l.includes('runBlockCaught')).length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes(DEV_CODE))).toEqual([]);
+    expect(NamedRoutes.currentRouteName()).toBe('/changetwo');
+  });
+
   it('a code check that succeeds after the page was left opens nothing', async () => {
     await startApp(app, ROUTES);
     await open('/changetwo');
@@ -241,6 +263,29 @@ describe('new number', () => {
   });
 });
 
+/** Every console line and every request-logger line from now on. */
+function captureLogs(): string[] {
+  const lines: string[] = [];
+  for (const kind of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+    jest.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+  }
+  // The request logger's lines too, which the shared set-up drops.
+  Api.setInstanceForTests(
+    new Api({
+      host: app.backend.server.url,
+      client: new HttpClient({
+        fetch: nodeFetch(),
+        isOffline: async () => false,
+        platformOS: 'ios',
+        print: (line) => lines.push(line),
+      }),
+    }),
+  );
+  return lines;
+}
+
 describe('the change', () => {
   /** Walks from "/changeone" to the new-number page; the first page's wait is returned. */
   async function reachNewNumberPage(): Promise<{ result: Promise<unknown> }> {
@@ -261,12 +306,7 @@ describe('the change', () => {
 
   it('signs out on the device, starts one-tap and closes all three pages with "success"', async () => {
     await startApp(app, ROUTES);
-    const lines: string[] = [];
-    for (const kind of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-      jest.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
-        lines.push(args.map(String).join(' '));
-      });
-    }
+    const lines = captureLogs();
     await loadSummary();
     const { result } = await reachNewNumberPage();
     await fillIn();
@@ -297,7 +337,8 @@ describe('the change', () => {
     expect(userLogic.user.id).toBe(server?.id);
 
     // Request log, failure texts and page logs: the code went out four times, never logged.
-    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes('userPhoneLogin')).length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes('updateMobile')).length).toBeGreaterThan(0);
     expect(lines.filter((l) => l.includes(DEV_CODE))).toEqual([]);
   });
 
