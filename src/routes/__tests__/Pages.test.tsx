@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AppConfig } from '@/AppConfig';
+import { UserLogic } from '@/controllers/user/UserLogic';
 import { AppNavigator } from '@/framework/AppNavigator';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes, type RouteDefinition } from '@/framework/NamedRoutes';
@@ -181,6 +182,8 @@ describe('opening guarded routes', () => {
     AppConfig.isLogin = false;
     loginArguments.length = 0;
     ControllerRegistry.reset();
+    // Registered by the application object before any page opens.
+    ControllerRegistry.put(new UserLogic());
     render(<AppNavigator routes={routes} initialRoute={Pages.initial} />);
   });
 
