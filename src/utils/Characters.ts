@@ -12,7 +12,7 @@ const segmenter: Segmenter | null = IntlSegmenter
 const ZWJ = 0x200d;
 
 // Code points that attach to the one before them.
-function extends_(cp: number): boolean {
+function attaches(cp: number): boolean {
   return (
     (cp >= 0x0300 && cp <= 0x036f) || // combining diacritical marks
     (cp >= 0x1ab0 && cp <= 0x1aff) ||
@@ -38,7 +38,7 @@ function fallbackSplit(text: string): string[] {
   for (const ch of text) {
     const cp = ch.codePointAt(0) ?? 0;
     const last = out.length - 1;
-    if (last >= 0 && (joinNext || extends_(cp) || cp === ZWJ)) {
+    if (last >= 0 && (joinNext || attaches(cp) || cp === ZWJ)) {
       out[last] += ch;
       joinNext = cp === ZWJ;
       continue;

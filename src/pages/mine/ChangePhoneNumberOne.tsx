@@ -31,6 +31,7 @@ export function ChangePhoneNumberOne() {
   const [codeText, setCodeText] = useState('');
   const requested = useRef(false);
   const checking = useRef(false);
+  const newNumberPageOpen = useRef(false);
   const complete = codeText.length === CODE_FIELD_LENGTH;
 
   useEffect(() => {
@@ -41,16 +42,22 @@ export function ChangePhoneNumberOne() {
   }, [request, phone]);
 
   const openNewNumberPage = () => {
+    newNumberPageOpen.current = true;
     NamedRoutes.push('/changetwo2')
       .then((result) => {
+        newNumberPageOpen.current = false;
         if (result === 'success' && onTop()) NamedRoutes.close('success');
       })
-      .catch(LogUtil.catchAndLog(TAG));
+      .catch((e: unknown) => {
+        newNumberPageOpen.current = false;
+        LogUtil.printObject(TAG, e);
+      });
   };
 
   const next = () => {
     hideKeyboard();
-    if (!complete || checking.current) return;
+    // A second tap while the next page slides in must not open it twice.
+    if (!complete || checking.current || newNumberPageOpen.current) return;
     checking.current = true;
     EasyLoadingUtils.show();
     runBlockCaught(

@@ -75,7 +75,7 @@ describe('first page', () => {
     await startApp(app, ROUTES);
     await open('/changeone');
     expect(screen.getByTestId('change-phone-current')).toHaveTextContent('139 **** 0001');
-    await press('change-phone-start');
+    await press('change-phone-start', 80);
     expect(NamedRoutes.currentRouteName()).toBe('/changetwo');
   });
 });
@@ -143,6 +143,23 @@ describe('code page', () => {
     expect(after).not.toBe(before);
     // The held user is not the record the check returned.
     expect(ControllerRegistry.find(UserLogic).user.custPhone).toBe(PHONE);
+  });
+
+  it('"下一步" twice against a slow check sends one check and opens one page', async () => {
+    await startApp(app, ROUTES);
+    await open('/changetwo');
+    await untilIdle();
+    await app.backend.control.setFault('postPhoneVerificationCode', { delayMs: 200 });
+    enter('change-code', DEV_CODE);
+    await press('change-code-next', 0);
+    await press('change-code-next', 0);
+    await untilIdle();
+    await settle(250);
+    expect(await requestsOf(app.backend, 'postPhoneVerificationCode')).toHaveLength(1);
+    expect(NamedRoutes.currentRouteName()).toBe('/changetwo2');
+    await act(async () => NamedRoutes.close());
+    await settle(80);
+    expect(NamedRoutes.currentRouteName()).toBe('/changetwo');
   });
 
   it('a refused code toasts the server message; the page stays with the code', async () => {
@@ -290,7 +307,7 @@ describe('the change', () => {
   /** Walks from "/changeone" to the new-number page; the first page's wait is returned. */
   async function reachNewNumberPage(): Promise<{ result: Promise<unknown> }> {
     const { result } = await open('/changeone');
-    await press('change-phone-start');
+    await press('change-phone-start', 80);
     await untilIdle();
     enter('change-code', DEV_CODE);
     await press('change-code-next');
