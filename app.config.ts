@@ -15,6 +15,8 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'org.qintara.health',
+    // "user_json" and the response cache are plain files: keep them out of device backups.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',

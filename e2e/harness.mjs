@@ -1,6 +1,6 @@
 // Shared pieces of the browser tests: where Chromium is, how it is launched, the phone-like
 // context every test uses, and the addresses that e2e/run.mjs hands to the test processes.
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -58,6 +58,18 @@ export async function closeBrowser() {
 // Registered on the file's root test, so no test file has to remember it.
 after(closeBrowser);
 
+const CONSOLE_LOG = join(ARTIFACTS_DIR, 'browser-console.log');
+
+/** Every console line of every page goes to e2e-artifacts/browser-console.log (secret scan). */
+function keepConsoleLine(line) {
+  try {
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    appendFileSync(CONSOLE_LOG, `${line}\n`);
+  } catch {
+    // a lost line only weakens the scan
+  }
+}
+
 /**
  * Opens the app in a fresh phone context (own storage, no state from other tests).
  * `pageErrors` collects uncaught exceptions of the page; `consoleErrors` its console errors.
@@ -71,6 +83,7 @@ export async function openApp({ path = '/', waitForRoot = true } = {}) {
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
+    keepConsoleLine(`${message.type()}: ${message.text()}`);
   });
   await page.goto(new URL(path, APP_URL).href, { waitUntil: 'load' });
   if (waitForRoot) {

@@ -24,6 +24,8 @@ export interface Fault {
   malformed?: Malformed;
   /** Close the connection without a reply. */
   dropConnection?: boolean;
+  /** Send the head and the start of a body, then nothing more (closed after 30 s). */
+  stallBody?: boolean;
   /** How many requests it applies to; absent means until cleared. */
   times?: number;
 }
@@ -76,6 +78,7 @@ export function validateFault(input: unknown): Fault | string {
     'delayMs',
     'malformed',
     'dropConnection',
+    'stallBody',
     'times',
   ]);
   for (const key of Object.keys(fault)) {
@@ -94,6 +97,9 @@ export function validateFault(input: unknown): Fault | string {
   if (!absentOr(fault.delayMs, (v) => intIn(v, 0, 600_000))) return '"delayMs" must be 0 to 600000';
   if (!absentOr(fault.dropConnection, (v) => typeof v === 'boolean')) {
     return '"dropConnection" must be a boolean';
+  }
+  if (!absentOr(fault.stallBody, (v) => typeof v === 'boolean')) {
+    return '"stallBody" must be a boolean';
   }
   if (!absentOr(fault.times, (v) => intIn(v, 1, Number.MAX_SAFE_INTEGER))) {
     return '"times" must be a positive integer';

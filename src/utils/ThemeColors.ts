@@ -10,10 +10,20 @@ const palette = {
   black8: 0xff666666,
   bg1: 0xfffafafa,
   colorTheme: 0xff1aaaaa,
-  red1: 0xffe83a2f,
-  red1Faded: 0x66e83a2f,
+  tealLight: 0xff61c0bf,
+  mintLine: 0xffe8f2f1,
+  mintDeep: 0xffbbded6,
+  grey70: 0xff707070,
+  brandRed: 0xffe83a2f,
+  linkBlue: 0xff2f6fde,
+  pageGrey: 0xfff6f6f6,
+  coinYellow: 0xffffd25a,
+  grey9: 0xff999999,
+  greyC: 0xffcccccc,
+  greyE: 0xffeeeeee,
+  greyF5: 0xfff5f5f5,
+  brandRedFaded: 0x66e83a2f,
   bg2: 0xfff2f2f2,
-  bg3: 0xfff6f6f6,
   line1: 0xffebebeb,
   line2: 0xffededed,
 } as const;
@@ -30,14 +40,22 @@ export class ThemeColors {
   static readonly black8 = argb(palette.black8);
   static readonly bg1 = argb(palette.bg1);
   static readonly colorTheme = argb(palette.colorTheme);
-  /** The brand red of buttons, cursors and chosen options. */
-  static readonly red1 = argb(palette.red1);
+  static readonly tealLight = argb(palette.tealLight);
+  static readonly mintLine = argb(palette.mintLine);
+  static readonly mintDeep = argb(palette.mintDeep);
+  static readonly grey70 = argb(palette.grey70);
+  static readonly brandRed = argb(palette.brandRed);
+  static readonly linkBlue = argb(palette.linkBlue);
+  static readonly pageGrey = argb(palette.pageGrey);
+  static readonly coinYellow = argb(palette.coinYellow);
+  static readonly grey9 = argb(palette.grey9);
+  static readonly greyC = argb(palette.greyC);
+  static readonly greyE = argb(palette.greyE);
+  static readonly greyF5 = argb(palette.greyF5);
   /** The brand red at 40 %: a button that cannot act yet. */
-  static readonly red1Faded = argb(palette.red1Faded);
+  static readonly brandRedFaded = argb(palette.brandRedFaded);
   /** Background of the personal-data page. */
   static readonly bg2 = argb(palette.bg2);
-  /** Background of input boxes. */
-  static readonly bg3 = argb(palette.bg3);
   /** Dividers between sheet rows. */
   static readonly line1 = argb(palette.line1);
   /** The bar above a sheet's bottom buttons. */

@@ -116,11 +116,11 @@ export function ChangePhoneNumberTwo() {
           placeholderTextColor="#666666"
           keyboardType="number-pad"
           inputMode="numeric"
-          cursorColor={ThemeColors.red1}
-          selectionColor={ThemeColors.red1}
+          cursorColor={ThemeColors.brandRed}
+          selectionColor={ThemeColors.brandRed}
           autoComplete="off"
           autoCorrect={false}
-          style={[fieldStyles.input, noFocusRing, webCaretColor(ThemeColors.red1)]}
+          style={[fieldStyles.input, noFocusRing, webCaretColor(ThemeColors.brandRed)]}
         />
         {phone !== '' ? (
           <Pressable

@@ -34,11 +34,11 @@ export function CodeBox({
         placeholderTextColor="#666666"
         keyboardType="number-pad"
         inputMode="numeric"
-        cursorColor={ThemeColors.red1}
-        selectionColor={ThemeColors.red1}
+        cursorColor={ThemeColors.brandRed}
+        selectionColor={ThemeColors.brandRed}
         autoComplete="one-time-code"
         autoCorrect={false}
-        style={[fieldStyles.input, noFocusRing, webCaretColor(ThemeColors.red1)]}
+        style={[fieldStyles.input, noFocusRing, webCaretColor(ThemeColors.brandRed)]}
       />
       {countdown.counting ? (
         <Text style={styles.seconds} testID={`${testID}-countdown`}>
@@ -51,7 +51,7 @@ export function CodeBox({
           testID={`${testID}-send`}
           style={[
             styles.pill,
-            { backgroundColor: pillActive ? ThemeColors.red1 : ThemeColors.red1Faded },
+            { backgroundColor: pillActive ? ThemeColors.brandRed : ThemeColors.brandRedFaded },
           ]}
         >
           <Text style={styles.pillText}>获取验证码</Text>
@@ -68,7 +68,7 @@ export const fieldStyles = StyleSheet.create({
   box: {
     height: BOX_HEIGHT,
     borderRadius: ScreenUtil.r(31),
-    backgroundColor: ThemeColors.bg3,
+    backgroundColor: ThemeColors.pageGrey,
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: ScreenUtil.w(24),

@@ -81,10 +81,10 @@ export function PersonalData() {
             onFocus={nick.onFocus}
             placeholder="请输入昵称"
             placeholderTextColor="#666666"
-            cursorColor={ThemeColors.red1}
-            selectionColor={ThemeColors.red1}
+            cursorColor={ThemeColors.brandRed}
+            selectionColor={ThemeColors.brandRed}
             autoCorrect={false}
-            style={[styles.nickInput, noFocusRing, webCaretColor(ThemeColors.red1)]}
+            style={[styles.nickInput, noFocusRing, webCaretColor(ThemeColors.brandRed)]}
           />
         </View>
         <View style={styles.line} />

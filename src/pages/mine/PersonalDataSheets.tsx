@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   optionText: { flexShrink: 1, fontSize: ScreenUtil.sp(18), color: '#000000' },
-  optionSelected: { color: ThemeColors.red1 },
+  optionSelected: { color: ThemeColors.brandRed },
   mark: { width: ScreenUtil.w(20), height: ScreenUtil.w(20) },
   divider: {
     height: StyleSheet.hairlineWidth,
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', alignItems: 'center', padding: ScreenUtil.w(16) },
   choice: { flex: 1, alignItems: 'center' },
   choiceDivider: { width: 1, height: ScreenUtil.h(24), backgroundColor: '#D9D9D9' },
-  confirm: { fontSize: ScreenUtil.sp(18), color: ThemeColors.red1 },
+  confirm: { fontSize: ScreenUtil.sp(18), color: ThemeColors.brandRed },
 });

@@ -53,7 +53,7 @@ export function WideButton({
       testID={testID}
       style={[
         styles.button,
-        { backgroundColor: active ? ThemeColors.red1 : ThemeColors.red1Faded },
+        { backgroundColor: active ? ThemeColors.brandRed : ThemeColors.brandRedFaded },
       ]}
     >
       <Text style={[styles.buttonText, { fontWeight: weight }]}>{label}</Text>

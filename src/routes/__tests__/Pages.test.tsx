@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AppConfig } from '@/AppConfig';
+import { MineController } from '@/controllers/mine/MineController';
 import { UserLogic } from '@/controllers/user/UserLogic';
 import { AppNavigator } from '@/framework/AppNavigator';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
@@ -182,8 +183,9 @@ describe('opening guarded routes', () => {
     AppConfig.isLogin = false;
     loginArguments.length = 0;
     ControllerRegistry.reset();
-    // Registered by the application object before any page opens.
+    // Pages find the app-wide holders that the application object and main screen register.
     ControllerRegistry.put(new UserLogic());
+    ControllerRegistry.put(new MineController());
     render(<AppNavigator routes={routes} initialRoute={Pages.initial} />);
   });
 

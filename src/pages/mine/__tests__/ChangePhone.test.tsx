@@ -26,7 +26,7 @@ import { ChangePhoneNumber } from '../ChangePhoneNumber';
 import { ChangePhoneNumberOne } from '../ChangePhoneNumberOne';
 import { ChangePhoneNumberTwo } from '../ChangePhoneNumberTwo';
 import { maskedPhone } from '../changePhoneRules';
-import { loadSummary, mineApp, startApp, open, untilIdle } from './support';
+import { loadSummary, mineApp, startApp, open, untilIdle } from './editSupport';
 
 const DEV_CODE = '570913';
 const PHONE = '13900000001';
@@ -128,13 +128,13 @@ describe('code page', () => {
     await open('/changetwo');
     await untilIdle();
     enter('change-code', '57091');
-    expect(background('change-code-next')).toBe(ThemeColors.red1Faded);
+    expect(background('change-code-next')).toBe(ThemeColors.brandRedFaded);
     await press('change-code-next');
     expect(hideSpy).toHaveBeenCalledTimes(1);
     expect(await requestsOf(app.backend, 'postPhoneVerificationCode')).toEqual([]);
 
     enter('change-code', DEV_CODE);
-    expect(background('change-code-next')).toBe(ThemeColors.red1);
+    expect(background('change-code-next')).toBe(ThemeColors.brandRed);
     await press('change-code-next');
     await untilIdle();
     await screen.findByTestId('change-new-page');
@@ -227,11 +227,11 @@ describe('new number', () => {
   });
 
   it('13 digits pasted keep 11, grouped, caret at 13; the pill turns red', async () => {
-    expect(background('change-new-code-send')).toBe(ThemeColors.red1Faded);
+    expect(background('change-new-code-send')).toBe(ThemeColors.brandRedFaded);
     enter('change-new-phone', '1381234567890');
     expect(field().props.value).toBe('138 1234 5678');
     expect(field().props.selection).toEqual({ start: 13, end: 13 });
-    expect(background('change-new-code-send')).toBe(ThemeColors.red1);
+    expect(background('change-new-code-send')).toBe(ThemeColors.brandRed);
   });
 
   it('a complete number the check refuses toasts from the pill and from "确认更换"', async () => {
@@ -251,7 +251,7 @@ describe('new number', () => {
     await press('change-new-phone-clear');
     expect(field().props.value).toBe('');
     expect(screen.queryByTestId('change-new-phone-clear')).toBeNull();
-    expect(background('change-new-code-send')).toBe(ThemeColors.red1);
+    expect(background('change-new-code-send')).toBe(ThemeColors.brandRed);
     await press('change-new-code-send');
     expect(toastText()).toBe(PHONE_FORMAT_ERROR);
     expect(await codeRequests()).toEqual([]);

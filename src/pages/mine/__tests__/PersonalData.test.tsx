@@ -18,7 +18,7 @@ import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { press, settle, toastText } from '../../login/__tests__/support';
 import { PersonalData } from '../PersonalData';
-import { loadSummary, mineApp, signIn, startApp, open, untilIdle } from './support';
+import { loadSummary, mineApp, signIn, startApp, open, untilIdle } from './editSupport';
 
 const PHONE = '13900000001';
 const ROUTES = [{ name: '/personaldata', page: PersonalData }];

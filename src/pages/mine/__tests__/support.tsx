@@ -1,148 +1,263 @@
-// Shared set-up of the profile page tests: the sign-in page tests' app (sample back end in
-// process on loopback, real Api, UserLogic and MineController), a signed-in account, and a
-// navigator that can run under StrictMode.
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { StrictMode, type ComponentType } from 'react';
+// Shared set-up of the profile tests: the sample back end in process (loopback), the real Api,
+// holders and main screen, and the ad, one-tap and clipboard simulators.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppConfig } from '@/AppConfig';
 import { User } from '@/beans/UserBeans';
+import { AdConfigController } from '@/controllers/config/AdConfigController';
+import { GoldConfigController } from '@/controllers/config/GoldConfigController';
 import { MineController } from '@/controllers/mine/MineController';
+import { flushBus } from '@/controllers/newplayer/Application';
 import { UserLogic } from '@/controllers/user/UserLogic';
 import { AppNavigator } from '@/framework/AppNavigator';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
-import type { RouteDefinition } from '@/framework/NamedRoutes';
+import { NamedRoutes, type RouteDefinition } from '@/framework/NamedRoutes';
+import { useRouteArgument } from '@/framework/useRouteArgument';
+import { nodeFetch } from '@/net/__tests__/support/loopback';
 import { Api } from '@/net/Api';
-import { BackButtonSimulator } from '@/platform/device/BackButton.web';
-import { OneTapLogin, oneTapConfig } from '@/pages/login/OneTapLogin';
-import { OneTapAuth } from '@/platform/oneTap/OneTapAuth';
+import { HttpClient } from '@/net/HttpClient';
+import { OneTapLogin } from '@/pages/login/OneTapLogin';
+import { MainRoute } from '@/pages/MainRoute';
+import { resetRewardAdsForTests } from '@/pages/mine/rewardAds';
+import { resetSignOutForTests } from '@/pages/mine/signOut';
+import { AdSdk } from '@/platform/ads/AdSdk';
+import { AdSimulator } from '@/platform/ads/AdSdk.web';
+import { ClipboardSimulator } from '@/platform/clipboard/Clipboard.web';
 import { OneTapSimulator } from '@/platform/oneTap/OneTapAuth.web';
+import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
+import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
 
-import { startServer } from '../../../../server/src/app';
-import { ControlClient } from '../../../../server/src/controlClient';
-import {
-  cleanUpApp,
-  Home,
-  open as openRoute,
-  resetApp,
-  settle,
-  startBackend,
-  untilIdle as noRequestRunning,
-  type Backend,
-} from '../../login/__tests__/support';
+import { startServer, type RunningServer } from '../../../../server/src/app';
+import { ControlClient, type Fault } from '../../../../server/src/controlClient';
 
-// Long enough for the stack's mocked transitions (16 ms each, one after another), so they
-// end inside act.
-const TRANSITIONS_MS = 80;
+export const PHONE = '13812345678';
 
-/** Opens a route and lets its entrance finish; the wait for its result is handed back. */
-export async function open(
-  name: string,
-  argument?: unknown,
-): Promise<{ result: Promise<unknown> }> {
-  const opened = await openRoute(name, argument);
-  await settle(TRANSITIONS_MS);
-  return opened;
+/** Stands in for "/webview": the address and title it was given. */
+function WebStub() {
+  const arg = useRouteArgument<{ url?: string; title?: string }>();
+  return (
+    <View testID="web-stub">
+      <Text testID="web-stub-url">{arg?.url ?? ''}</Text>
+      <Text testID="web-stub-title">{arg?.title ?? '<none>'}</Text>
+    </View>
+  );
 }
 
-/** Waits until no request covers the page, and for the pages that reply opens or closes. */
-export async function untilIdle(): Promise<void> {
-  await noRequestRunning();
-  await settle(TRANSITIONS_MS);
+function stub(name: string) {
+  function Stub() {
+    return <Text testID={`page-${name}`}>{name}</Text>;
+  }
+  return Stub;
 }
 
-export interface MineTestOptions {
-  /** Signs this number in before the page opens (the default); null stays signed out. */
-  phone?: string | null;
-  /** Changes the held user before the page opens (sex, birthday as stored). */
-  dress?: (user: User) => void;
-  strict?: boolean;
-  /** Only these routes: no "/home" under them. */
-  onlyRoute?: boolean;
+/** Stands in for the phone change: closes with the chosen result. */
+function ChangePhoneStub() {
+  return (
+    <View testID="page-/changeone">
+      <Pressable testID="change-success" onPress={() => NamedRoutes.close('success')} />
+      <Pressable testID="change-other" onPress={() => NamedRoutes.close('cancel')} />
+      <Pressable testID="change-none" onPress={() => NamedRoutes.close()} />
+    </View>
+  );
 }
 
-export interface MineTestApp {
-  backend: Backend;
-  /** Set per test before the page renders. */
-  options: MineTestOptions;
+export const STUB_ROUTES: RouteDefinition[] = [
+  { name: '/login', page: stub('/login') },
+  { name: '/webview', page: WebStub },
+  { name: '/personaldata', page: stub('/personaldata') },
+  { name: '/changeone', page: ChangePhoneStub },
+  { name: '/about', page: stub('/about') },
+  { name: '/logoff', page: stub('/logoff') },
+  { name: '/recommendSetting', page: stub('/recommendSetting') },
+];
+
+export const METRICS = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface Backend {
+  server: RunningServer;
+  control: ControlClient;
 }
 
-/** Signs in through the real code sign-in: the token is stored, the user held. */
-export async function signIn(backend: Backend, phone: string): Promise<User> {
-  const user = await Api.getInstance().postPhoneVerificationCode(phone, backend.server.devCode);
-  ControllerRegistry.find(UserLogic).userUpdate(user);
-  return user;
-}
-
-/** Loads the summary into the holder, as the main screen does at start. */
-export async function loadSummary(): Promise<void> {
-  const mine = ControllerRegistry.find(MineController);
-  const version = mine.getVersion();
-  mine.updateData();
-  await waitFor(() => expect(mine.getVersion()).not.toBe(version));
-}
-
-/**
- * One back end for the file (with its own development code when given); each test then
- * starts the app with `startApp`, after setting `app.options` if it needs other ones.
- */
-export function mineApp(defaults: MineTestOptions = {}, devCode?: string): MineTestApp {
+/** One back end for the file, started before and closed after its tests. */
+export function sharedBackend(): Backend {
   let live: Backend | undefined;
   const current = () => {
     if (!live) throw new Error('back end not started yet');
     return live;
   };
-  const app: MineTestApp = {
-    get backend(): Backend {
-      const b = current();
-      return { server: b.server, control: b.control };
-    },
-    options: { ...defaults },
-  };
   beforeAll(async () => {
-    live = devCode === undefined ? await startBackend() : await startCodeBackend(devCode);
+    const server = await startServer({ port: 0, testMode: true });
+    live = { server, control: new ControlClient(server.url) };
   });
   afterAll(() => current().server.close());
-  afterEach(async () => {
-    app.options = { ...defaults };
-    // Lets closing pages finish their animation inside act.
-    await settle(TRANSITIONS_MS);
-    cleanUpApp();
+  afterEach(() => {
+    Api.setInstanceForTests(undefined);
+    jest.restoreAllMocks();
   });
-  return app;
-}
-
-function strict(Page: ComponentType): ComponentType {
-  return function StrictPage() {
-    return (
-      <StrictMode>
-        <Page />
-      </StrictMode>
-    );
+  return {
+    get server() {
+      return current().server;
+    },
+    get control() {
+      return current().control;
+    },
   };
 }
 
-async function startCodeBackend(devCode: string): Promise<Backend> {
-  const server = await startServer({ port: 0, testMode: true, devCode });
-  return { server, control: new ControlClient(server.url) };
+export interface SetUpOptions {
+  signedIn?: boolean;
+  /** Faults set before the holders load. */
+  faults?: Record<string, Fault>;
+  /** Runs after the reset, before the holders are registered. */
+  prepare?: () => Promise<void>;
 }
 
-/** The app as the tests of a page start it: reset, signed in, rendered, "/home" showing. */
-export async function startApp(app: MineTestApp, routes: RouteDefinition[]): Promise<void> {
-  const { backend, options } = app;
-  await resetApp(backend);
-  BackButtonSimulator.reset();
+/** The signed-in user as the app holds it. */
+export interface Account {
+  userId: number;
+  phone: string;
+}
+
+/**
+ * A fresh run: back end reset, store emptied, simulators reset; signs PHONE in (stored token and
+ * user) and registers the configuration holders, as the application object does before a page.
+ */
+export async function setUpRun(backend: Backend, options: SetUpOptions = {}): Promise<Account> {
+  const { signedIn = true, faults = {}, prepare } = options;
+  await backend.control.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  SharedPreferencesUtil.resetInstanceForTests();
+  ControllerRegistry.reset();
+  NamedRoutes.reset();
+  EasyLoadingUtils.dismiss();
+  ToastUtil.cancel();
   OneTapSimulator.reset();
   OneTapLogin.resetForTests();
-  // The main screen's one-tap subscription, so a page can start a sign-in.
-  OneTapLogin.subscribe();
-  await OneTapAuth.initialize(oneTapConfig());
-  const phone = options.phone === undefined ? '13900000001' : options.phone;
-  if (phone !== null) await signIn(backend, phone);
-  // The tests look only at what the pages send.
-  await backend.control.clearRequests();
-  options.dress?.(ControllerRegistry.find(UserLogic).user);
-  // StrictMode around the pages only: the navigator's gesture views warn under it.
-  const pages = options.strict ? routes.map((r) => ({ ...r, page: strict(r.page) })) : routes;
-  const all = options.onlyRoute ? pages : [{ name: '/home', page: Home }, ...pages];
-  render(<AppNavigator routes={all} initialRoute={all[0].name} />);
-  if (!options.onlyRoute) await screen.findByTestId('home');
+  AdSimulator.reset();
+  resetRewardAdsForTests();
+  resetSignOutForTests();
+  ClipboardSimulator.reset();
+  Object.assign(AppConfig, { isLogin: false, isSameDay: false, canAutoPlay: true });
+  Api.setInstanceForTests(
+    new Api({
+      host: backend.server.url,
+      client: new HttpClient({
+        fetch: nodeFetch(),
+        isOffline: async () => false,
+        platformOS: 'ios',
+        print: () => {},
+      }),
+    }),
+  );
+  await AdSdk.initialize('test-ad-app');
+  for (const [endpoint, fault] of Object.entries(faults)) {
+    await backend.control.setFault(endpoint, fault);
+  }
+  await prepare?.();
+  const userLogic = ControllerRegistry.put(new UserLogic());
+  let account: Account = { userId: 0, phone: '' };
+  if (signedIn) {
+    const session = await backend.control.createSession(PHONE);
+    await SharedPreferencesUtil.setString('token', session.token);
+    const user = new User();
+    user.id = session.userId;
+    user.custPhone = PHONE;
+    user.nick = '健康用户5678';
+    userLogic.userUpdate(user);
+    account = { userId: session.userId, phone: PHONE };
+  }
+  ControllerRegistry.put(new GoldConfigController());
+  ControllerRegistry.put(new AdConfigController());
+  return account;
+}
+
+/** Renders the main screen (which registers the summary holder) with stub pages around it. */
+export function renderMain(routes: RouteDefinition[] = STUB_ROUTES): void {
+  render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AppNavigator
+          routes={[{ name: '/main', page: MainRoute }, ...routes]}
+          initialRoute="/main"
+        />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+}
+
+/** The main screen with the profile tab shown. */
+export async function openProfileTab(routes: RouteDefinition[] = STUB_ROUTES): Promise<void> {
+  renderMain(routes);
+  await screen.findByTestId('main-screen');
+  await settle();
+  fireEvent.press(screen.getByTestId('tab-mine'));
+  await screen.findByTestId('mine-tab');
+  await settle();
+}
+
+/** Lets replies, bus deliveries and renders through. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await flushBus();
+    await new Promise((r) => setTimeout(r, ms));
+    await flushBus();
+  });
+}
+
+export async function press(testID: string, ms = 20): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle(ms);
+}
+
+export function toastText(): string | null {
+  return ToastUtil.store.getSnapshot()?.text ?? null;
+}
+
+export function toastId(): number | null {
+  return ToastUtil.store.getSnapshot()?.id ?? null;
+}
+
+/** Requests of the given endpoints the back end has seen. */
+export async function countRequests(backend: Backend, endpoint: string): Promise<number> {
+  return inAct(async () => {
+    const entries = await backend.control.requests();
+    return entries.filter((e) => e.endpoint === endpoint).length;
+  });
+}
+
+/**
+ * Runs a wait for the back end or the store inside act, so the screen's animations and timers
+ * that end meanwhile are not reported as updates outside act.
+ */
+export async function inAct<T>(work: () => Promise<T>): Promise<T> {
+  let result!: T;
+  await act(async () => {
+    result = await work();
+  });
+  return result;
+}
+
+/** Waits until the back end has seen n requests of the endpoint. */
+export async function untilRequests(backend: Backend, endpoint: string, n: number): Promise<void> {
+  await waitFor(async () => expect(await countRequests(backend, endpoint)).toBe(n));
+  await settle(20);
+}
+
+export const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+
+export function mine(): MineController {
+  return ControllerRegistry.find(MineController);
+}
+
+export function ads(): AdConfigController {
+  return ControllerRegistry.find(AdConfigController);
 }
