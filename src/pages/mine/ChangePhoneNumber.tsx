@@ -7,9 +7,9 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 
-import { maskedPhone } from './changePhoneRules';
+import { maskPhoneSpaced } from './phoneMasks';
 import { PhoneChangePage, WideButton } from './PhoneChangeParts';
-import { usePageOnTop } from './usePageOnTop';
+import { useOnTop } from './useOnTop';
 
 const TAG = 'ChangePhoneNumber';
 
@@ -17,7 +17,7 @@ const TAG = 'ChangePhoneNumber';
 export function ChangePhoneNumber() {
   const [userLogic] = useState(() => ControllerRegistry.find(UserLogic));
   const [phone] = useState(() => userLogic.user.custPhone ?? '');
-  const onTop = usePageOnTop();
+  const onTop = useOnTop();
   const waiting = useRef(false);
 
   const start = () => {
@@ -40,7 +40,7 @@ export function ChangePhoneNumber() {
       <View style={styles.body}>
         <Text style={styles.label}>当前绑定的手机号为:</Text>
         <Text style={styles.number} testID="change-phone-current">
-          {maskedPhone(phone)}
+          {maskPhoneSpaced(phone)}
         </Text>
       </View>
       <View style={styles.bottom}>

@@ -13,11 +13,12 @@ import { hideKeyboard } from '@/utils/hideKeyboard';
 import { LogUtil } from '@/utils/LogUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
-import { CODE_FIELD_LENGTH, maskedPhone } from './changePhoneRules';
+import { CODE_FIELD_LENGTH } from './changePhoneRules';
+import { maskPhoneSpaced } from './phoneMasks';
 import { CodeBox } from './CodeBox';
 import { PhoneChangePage, phoneTextStyles, WideButton } from './PhoneChangeParts';
 import { useCodeRequest } from './useCodeRequest';
-import { usePageOnTop } from './usePageOnTop';
+import { useOnTop } from './useOnTop';
 
 const TAG = 'ChangePhoneNumberOne';
 
@@ -25,7 +26,7 @@ const TAG = 'ChangePhoneNumberOne';
 export function ChangePhoneNumberOne() {
   const [userLogic] = useState(() => ControllerRegistry.find(UserLogic));
   const [phone] = useState(() => userLogic.user.custPhone ?? '');
-  const onTop = usePageOnTop();
+  const onTop = useOnTop();
   const code = useCodeRequest();
   const { request } = code;
   const [codeText, setCodeText] = useState('');
@@ -81,7 +82,7 @@ export function ChangePhoneNumberOne() {
     <PhoneChangePage testID="change-code-page">
       <Text style={phoneTextStyles.heading}>输入验证码</Text>
       <Text style={phoneTextStyles.note} testID="change-code-sent-to">
-        {`已发送至当前绑定手机号 ${maskedPhone(phone)}`}
+        {`已发送至当前绑定手机号 ${maskPhoneSpaced(phone)}`}
       </Text>
       <View style={styles.gap} />
       <CodeBox

@@ -24,7 +24,7 @@ import { CODE_FIELD_LENGTH } from './changePhoneRules';
 import { CodeBox, fieldStyles } from './CodeBox';
 import { PhoneChangePage, phoneTextStyles, WideButton } from './PhoneChangeParts';
 import { useCodeRequest } from './useCodeRequest';
-import { usePageOnTop } from './usePageOnTop';
+import { useOnTop } from './useOnTop';
 import { useNewPhoneField } from './useNewPhoneField';
 
 const TAG = 'ChangePhoneNumberTwo';
@@ -50,7 +50,7 @@ export function ChangePhoneNumberTwo() {
       ? ControllerRegistry.find(MineController)
       : null,
   );
-  const onTop = usePageOnTop();
+  const onTop = useOnTop();
   const code = useCodeRequest();
   const phoneField = useNewPhoneField();
   const { phone, complete: phoneComplete } = phoneField;

@@ -9,8 +9,8 @@ import { noFocusRing, webCaretColor } from '@/pages/login/noFocusRing';
 import { hideKeyboard } from '@/utils/hideKeyboard';
 import { ThemeColors } from '@/utils/ThemeColors';
 
-import { PageTitleBar } from './PageTitleBar';
 import { SexSheet, TopicSheet } from './PersonalDataSheets';
+import { TitleBar } from './TitleBar';
 import { useNickField } from './useNickField';
 import { usePersonalData } from './usePersonalData';
 
@@ -62,12 +62,7 @@ export function PersonalData() {
   return (
     <View style={styles.page} testID="personal-data-page">
       <SafeAreaView edges={['top']} style={styles.top}>
-        <PageTitleBar
-          title="个人信息"
-          onBack={flow.back}
-          backgroundColor={ThemeColors.bg2}
-          testID="personal-data-bar"
-        />
+        <TitleBar title="个人信息" transparent onBack={flow.back} testID="personal-data-bar" />
       </SafeAreaView>
       <View style={styles.rows}>
         <View style={styles.row}>

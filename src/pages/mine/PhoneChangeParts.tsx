@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { hideKeyboardOnBackgroundTap } from '@/utils/hideKeyboard';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 import { CHANGE_PHONE_TITLE } from './changePhoneRules';
-import { PageTitleBar } from './PageTitleBar';
+import { TitleBar } from './TitleBar';
 
 /** A phone-change page: white, titled, a tap on a blank part drops the keyboard. */
 export function PhoneChangePage({ children, testID }: { children: ReactNode; testID: string }) {
@@ -20,12 +19,7 @@ export function PhoneChangePage({ children, testID }: { children: ReactNode; tes
       testID={testID}
     >
       <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-        <PageTitleBar
-          title={CHANGE_PHONE_TITLE}
-          onBack={() => NamedRoutes.close()}
-          backgroundColor="#FFFFFF"
-          testID={`${testID}-bar`}
-        />
+        <TitleBar title={CHANGE_PHONE_TITLE} testID={`${testID}-bar`} />
         {children}
       </SafeAreaView>
     </Pressable>

@@ -25,7 +25,7 @@ import { outcome, press, requestsOf, settle, toastText } from '../../login/__tes
 import { ChangePhoneNumber } from '../ChangePhoneNumber';
 import { ChangePhoneNumberOne } from '../ChangePhoneNumberOne';
 import { ChangePhoneNumberTwo } from '../ChangePhoneNumberTwo';
-import { maskedPhone } from '../changePhoneRules';
+import { maskPhoneSpaced } from '../phoneMasks';
 import { loadSummary, mineApp, startApp, open, untilIdle } from './editSupport';
 
 const DEV_CODE = '570913';
@@ -66,7 +66,7 @@ describe('masked number', () => {
     ['13a90000001', '13a **** 0001'],
     ['', ''],
   ])('%j shows as %j', (phone, shown) => {
-    expect(maskedPhone(phone)).toBe(shown);
+    expect(maskPhoneSpaced(phone)).toBe(shown);
   });
 });
 
