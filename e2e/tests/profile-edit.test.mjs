@@ -1,5 +1,5 @@
 // Personal data and the phone-number change in the browser, against the sample back end:
-// signed in by the one-tap simulator, the pages opened by route name. The sheets and the month
+// signed in by the one-tap simulator, the pages opened from the profile tab. The sheets and the month
 // wheels show above the page, the nickname field stops at six characters and puts the caret at
 // its end, the arrow stores the nickname on the server; the phone change runs through its three
 // pages and signs in again with the new number on the same account.
@@ -8,51 +8,20 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-import { control, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
+import {
+  accountWithCoins,
+  control,
+  HIDDEN,
+  signInByOneTap,
+  untilText,
+  VISIBLE,
+} from './support.mjs';
 
 const DEV_CODE = '123456';
 
 /** Unique per run and per test: the back end is shared by the test files. */
 function uniquePhone(prefix) {
   return `${prefix}${String(Date.now()).slice(-8)}`;
-}
-
-/** An account with the new-member gift credited, so the profile has coins to show. */
-async function accountWithCoins(phone) {
-  const session = await control('POST', '/sessions', { phone });
-  const response = await fetch(`${API_URL}/sec/api/BusGoldMyLog/goldFactory`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      accept: 'application/json',
-      token: session.token,
-    },
-    body: JSON.stringify({
-      type: '5',
-      id: String(session.userId),
-      clientType: 1,
-      remarks7: '',
-      remarks6: '',
-    }),
-  });
-  const reply = await response.json();
-  assert.equal(reply.respCode, 1, `coin credit: ${reply.respMsg}`);
-  const user = await control('GET', `/users/${phone}`);
-  assert.ok(user.goldAllSum > 0, 'the account has coins');
-  return user;
-}
-
-/** From a fresh start to signed in as `phone` through the one-tap simulator. */
-async function signInByOneTap(page, phone) {
-  await restartToMainScreen(page);
-  await page.evaluate((number) => globalThis.__simulators.oneTap.setPhoneNumber(number), phone);
-  await byTestId(page, 'onetap-sim').waitFor(VISIBLE);
-  await byTestId(page, 'onetap-sim-login').click();
-  await byTestId(page, 'onetap-sim').waitFor(HIDDEN);
-  await page.waitForFunction(() => localStorage.getItem('prefs:user_json') !== null, null, {
-    timeout: 10_000,
-  });
-  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** The server's record of the account once `condition` holds for it (10 s at most). */
@@ -64,12 +33,6 @@ async function serverUntil(phone, condition, what) {
     assert.ok(Date.now() < deadline, `${what}: not on the server in time`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function openRoute(page, name) {
-  await page.evaluate((route) => {
-    globalThis.__namedRoutes.push(route).catch(() => {});
-  }, name);
 }
 
 /** True when the element's centre is drawn by the element itself (nothing lies above it). */
@@ -114,7 +77,7 @@ test(
     const { page } = app;
     try {
       await signInByOneTap(page, phone);
-      await openRoute(page, '/personaldata');
+      await byTestId(page, 'mine-entry-personaldata').click();
       await byTestId(page, 'personal-data-page').waitFor(VISIBLE);
 
       // The nickname: a click at its start still puts the caret at the end.
@@ -169,6 +132,7 @@ test(
       await saveScreenshot(page, 'personal-data-page');
       await byTestId(page, 'personal-data-bar-back').click();
       await byTestId(page, 'personal-data-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await byTestId(page, 'mine-tab').waitFor(VISIBLE);
       const server = await serverUntil(phone, (user) => user.nick === '一二三四五六', 'nickname');
       assert.equal(server.sex, '2');
       assert.equal(server.birthday, '631123200000');
@@ -191,12 +155,13 @@ test(
     assert.ok(API_URL, 'the sample back end runs (npm run test:e2e starts it)');
     const phone = uniquePhone('135');
     const newPhone = uniquePhone('138');
-    const account = await accountWithCoins(phone);
+    const coins = await accountWithCoins(phone);
+    const account = await control('GET', `/users/${phone}`);
     const app = await openApp();
     const { page } = app;
     try {
       await signInByOneTap(page, phone);
-      await openRoute(page, '/changeone');
+      await byTestId(page, 'mine-entry-changeone').click();
       await byTestId(page, 'change-phone-page').waitFor(VISIBLE);
       assert.equal(
         await byTestId(page, 'change-phone-current').textContent(),
@@ -252,11 +217,7 @@ test(
       // The same account, found by its new number: its coins on "我的".
       await byTestId(page, 'tab-mine').click();
       await byTestId(page, 'mine-tab').waitFor(VISIBLE);
-      await page.waitForFunction(
-        (expected) => document.querySelector('[data-testid="mine-gold"]')?.textContent === expected,
-        String(account.goldAllSum),
-        { timeout: 10_000 },
-      );
+      await untilText(page, 'mine-gold', String(coins));
       const server = await control('GET', `/users/${newPhone}`);
       assert.equal(server.id, account.id, 'the same account');
       assert.deepEqual(
