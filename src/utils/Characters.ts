@@ -66,11 +66,11 @@ export const splitWithoutSegmenter = fallbackSplit;
 
 /**
  * An edit of a field limited to `max` characters: a text within the limit is taken; a longer
- * one keeps its first `max` characters, except that a field already full refuses the edit.
+ * one keeps its first `max` characters, except that a field exactly full refuses the edit.
  */
 export function limitCharacters(previous: string, next: string, max: number): string {
   const parts = characters(next);
   if (parts.length <= max) return next;
-  if (characters(previous).length >= max) return previous;
+  if (characters(previous).length === max) return previous;
   return parts.slice(0, max).join('');
 }

@@ -74,6 +74,8 @@ export function PersonalData() {
             onChangeText={nick.onChangeText}
             onSelectionChange={nick.onSelectionChange}
             onFocus={nick.onFocus}
+            onChange={nick.onChange}
+            onBlur={nick.onBlur}
             placeholder="请输入昵称"
             placeholderTextColor="#666666"
             cursorColor={ThemeColors.brandRed}

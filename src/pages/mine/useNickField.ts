@@ -1,5 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
+import type {
+  NativeSyntheticEvent,
+  TextInputChangeEventData,
+  TextInputSelectionChangeEventData,
+} from 'react-native';
 
 import { caretAfterChange, type TextSelection } from '@/utils/PhoneNumberInput';
 
@@ -11,8 +15,8 @@ interface NickField {
 }
 
 /**
- * The nickname field: at most six characters, each edit reported, and the caret put at the
- * end whenever the field takes the focus.
+ * The nickname field: at most six characters, each edit reported (cut to six), and the caret
+ * put at the end whenever the field takes the focus.
  */
 export function useNickField(initial: string, onEdited: (text: string) => void) {
   const [nick, setNick] = useState<NickField>(() => ({
@@ -21,6 +25,7 @@ export function useNickField(initial: string, onEdited: (text: string) => void) 
   }));
   const nickRef = useRef(nick);
   const caretTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const composing = useRef(false);
   useEffect(
     () => () => {
       if (caretTimer.current !== null) clearTimeout(caretTimer.current);
@@ -33,8 +38,30 @@ export function useNickField(initial: string, onEdited: (text: string) => void) 
     setNick(next);
   };
 
+  // An input method's composition (pinyin before it becomes characters) is left alone: cutting
+  // it would break the word being typed. The limit applies again at the next plain edit and
+  // when the field loses the focus.
+  const onNickChange = (e: NativeSyntheticEvent<TextInputChangeEventData>) => {
+    composing.current = (e.nativeEvent as { isComposing?: unknown }).isComposing === true;
+  };
+
+  const onNickBlur = () => {
+    composing.current = false;
+    const { text } = nickRef.current;
+    const limited = nickFieldText('', text);
+    if (limited === text) return;
+    showNick({ text: limited, selection: { start: limited.length, end: limited.length } });
+    onEdited(limited);
+  };
+
   const onNickChangeText = (text: string) => {
     const previous = nickRef.current;
+    if (composing.current) {
+      const caret = caretAfterChange(previous.text, previous.selection, text);
+      showNick({ text, selection: { start: caret, end: caret } });
+      onEdited(nickFieldText('', text));
+      return;
+    }
     const shown = nickFieldText(previous.text, text);
     if (shown === previous.text) {
       // Refused: the text and the caret stay (a fresh selection tells the field so).
@@ -80,5 +107,7 @@ export function useNickField(initial: string, onEdited: (text: string) => void) 
     onChangeText: onNickChangeText,
     onSelectionChange: onNickSelectionChange,
     onFocus: onNickFocus,
+    onChange: onNickChange,
+    onBlur: onNickBlur,
   };
 }

@@ -375,10 +375,16 @@ describe('leaving', () => {
   it.each([
     ['untouched', null],
     ['cleared', ''],
-    ['typed back as it was', 'same'],
+    ['typed back as it was', '小王'],
   ])('a nickname %s sends nothing', async (_what, typed) => {
+    // Within the field's six characters, so it can be typed back.
+    held().nick = '小王';
     const { result } = await openPage();
-    if (typed !== null) typeNick(typed === 'same' ? (held().nick ?? '') : typed);
+    expect(screen.getByTestId('personal-nick').props.value).toBe('小王');
+    if (typed !== null) {
+      typeNick('');
+      typeNick(typed);
+    }
     await press('personal-data-bar-back');
     await expect(result).resolves.toBeUndefined();
     await settle(50);
@@ -394,6 +400,25 @@ describe('leaving', () => {
     typeNick('');
     typeNick('👨‍👩‍👧ab🇨🇳cd🙂ef');
     expect(field().props.value).toBe('👨‍👩‍👧ab🇨🇳cd');
+  });
+
+  it('a composition is not cut; the limit applies at the next plain edit and on blur', async () => {
+    const { result } = await openPage();
+    const field = () => screen.getByTestId('personal-nick');
+    typeNick('一二三四五');
+    // Pinyin being composed after five characters.
+    fireEvent(field(), 'change', { nativeEvent: { text: '一二三四五zhong', isComposing: true } });
+    typeNick('一二三四五zhong');
+    expect(field().props.value).toBe('一二三四五zhong');
+    fireEvent(field(), 'change', { nativeEvent: { text: '一二三四五中文', isComposing: true } });
+    typeNick('一二三四五中文');
+    fireEvent(field(), 'blur');
+    expect(field().props.value).toBe('一二三四五中');
+    await press('personal-data-bar-back');
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(async () =>
+      expect(await bodiesOf(UPDATE)).toEqual([updateBody('nick', '一二三四五中')]),
+    );
   });
 
   it('a reply that arrives after the user signed out keeps them signed out', async () => {

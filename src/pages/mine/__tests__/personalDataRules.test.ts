@@ -61,6 +61,12 @@ describe('nickname field', () => {
     ['an emoji family is one character', '', '👨‍👩‍👧👨‍👩‍👧12345', '👨‍👩‍👧👨‍👩‍👧1234'],
     ['a flag is one character', '一二三四五', '一二三四五🇨🇳', '一二三四五🇨🇳'],
     ['a cut never halves an emoji', '', '12345👍🏽6', '12345👍🏽'],
+    [
+      'past the limit after a composition, a plain edit cuts',
+      '一二三四五中文',
+      '一二三四五中文a',
+      '一二三四五中',
+    ],
   ])('%s', (_what, before, typed, shown) => {
     expect(nickFieldText(before, typed)).toBe(shown);
   });
