@@ -26,6 +26,7 @@ export function useNickField(initial: string, onEdited: (text: string) => void) 
   const nickRef = useRef(nick);
   const caretTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const composing = useRef(false);
+  const composed = useRef(false);
   useEffect(
     () => () => {
       if (caretTimer.current !== null) clearTimeout(caretTimer.current);
@@ -47,6 +48,9 @@ export function useNickField(initial: string, onEdited: (text: string) => void) 
 
   const onNickBlur = () => {
     composing.current = false;
+    // Only a composition's surplus: a longer nickname the field started with stays as it is.
+    if (!composed.current) return;
+    composed.current = false;
     const { text } = nickRef.current;
     const limited = nickFieldText('', text);
     if (limited === text) return;
@@ -57,11 +61,13 @@ export function useNickField(initial: string, onEdited: (text: string) => void) 
   const onNickChangeText = (text: string) => {
     const previous = nickRef.current;
     if (composing.current) {
+      composed.current = true;
       const caret = caretAfterChange(previous.text, previous.selection, text);
       showNick({ text, selection: { start: caret, end: caret } });
       onEdited(nickFieldText('', text));
       return;
     }
+    composed.current = false;
     const shown = nickFieldText(previous.text, text);
     if (shown === previous.text) {
       // Refused: the text and the caret stay (a fresh selection tells the field so).

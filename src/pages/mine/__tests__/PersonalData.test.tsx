@@ -405,6 +405,12 @@ describe('leaving', () => {
   it('a composition is not cut; the limit applies at the next plain edit and on blur', async () => {
     const { result } = await openPage();
     const field = () => screen.getByTestId('personal-nick');
+    // Focus and blur alone leave a longer nickname the field started with.
+    const nick = held().nick ?? '';
+    expect(nick.length).toBeGreaterThan(6);
+    fireEvent(field(), 'focus');
+    fireEvent(field(), 'blur');
+    expect(field().props.value).toBe(nick);
     typeNick('一二三四五');
     // Pinyin being composed after five characters.
     fireEvent(field(), 'change', { nativeEvent: { text: '一二三四五zhong', isComposing: true } });
