@@ -1,10 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { RouteDefinition, RouteTransition } from '@/framework/NamedRoutes';
+import { CourseDetail } from '@/pages/home/CourseDetail';
+import { CourseSet } from '@/pages/home/CourseSet';
+import { CourseWeekRecommend } from '@/pages/home/CourseWeekRecommend';
 import { ExampleDetail } from '@/pages/home/ExampleDetail';
 import { ExampleHome } from '@/pages/home/ExampleHome';
 import { ExampleResult } from '@/pages/home/ExampleResult';
 import { ExampleTopicDetail } from '@/pages/home/ExampleTopicDetail';
+import { MyCoursePage } from '@/pages/home/MyCoursePage';
 import { StudyTime } from '@/pages/home/StudyTime';
 import { EntranceAskForThree } from '@/pages/login/EntranceAskForThree';
 import { EntranceComplete } from '@/pages/login/EntranceComplete';
@@ -37,12 +41,8 @@ import { ReceiveSuccess } from '@/pages/yibao/ReceiveSuccess';
 import { RouteAuthMiddleware } from './RouteAuthMiddleware';
 
 // Pages still to come; each stands in under its own title until its feature lands.
-const CourseSet = placeholderPage('课程系列');
 const SearchPage = placeholderPage('搜索');
-const MyCoursePage = placeholderPage('我的课程');
 const VideoListPage1 = placeholderPage('课程播放');
-const CourseWeekRecommend = placeholderPage('本周推荐');
-const CourseDetail = placeholderPage('课程详情');
 
 interface EntryOptions {
   transition?: RouteTransition;

@@ -22,6 +22,10 @@ const palette = {
   greyC: 0xffcccccc,
   greyE: 0xffeeeeee,
   greyF5: 0xfff5f5f5,
+  followPink: 0xffffb6b9,
+  seriesLink: 0xff1fb8f2,
+  removeRed: 0xffef5350,
+  tutorCardTop: 0xfffdf2ed,
   brandRedFaded: 0x66e83a2f,
   bg2: 0xfff2f2f2,
   line1: 0xffebebeb,
@@ -52,6 +56,10 @@ export class ThemeColors {
   static readonly greyC = argb(palette.greyC);
   static readonly greyE = argb(palette.greyE);
   static readonly greyF5 = argb(palette.greyF5);
+  static readonly followPink = argb(palette.followPink);
+  static readonly seriesLink = argb(palette.seriesLink);
+  static readonly removeRed = argb(palette.removeRed);
+  static readonly tutorCardTop = argb(palette.tutorCardTop);
   /** The brand red at 40 %: a button that cannot act yet. */
   static readonly brandRedFaded = argb(palette.brandRedFaded);
   /** Background of the personal-data page. */
