@@ -112,7 +112,7 @@ describe('code page', () => {
 
   it('a tap while the request runs (overlay tapped away) sends nothing more', async () => {
     await startApp(app, ROUTES);
-    await app.backend.control.setFault('getVerificationCode', { delayMs: 200, respCode: 0 });
+    await app.backend.control.setFault('getVerificationCode', { delayMs: 1500, respCode: 0 });
     await open('/changetwo');
     await press('change-code-send', 0);
     await press('change-code-send', 0);

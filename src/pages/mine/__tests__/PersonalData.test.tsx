@@ -168,13 +168,13 @@ describe('sex', () => {
   });
 
   it('two quick taps: each reply keeps the value it carried', async () => {
-    await app.backend.control.setFault(UPDATE, { delayMs: 100, times: 1 });
+    await app.backend.control.setFault(UPDATE, { delayMs: 400, times: 1 });
     await openPage();
     await press('personal-sex', 0);
     fireEvent.press(screen.getByTestId('sex-male'));
     fireEvent.press(screen.getByTestId('sex-female'));
-    await settle(60);
-    // The second (female) reply came first; the first reply then writes its own "1".
+    // The second (female) reply comes first; the first reply then writes its own "1".
+    await waitFor(() => expect(held().sex).toBe('2'));
     await waitFor(() => expect(held().sex).toBe('1'));
     expect(await bodiesOf(UPDATE)).toEqual([updateBody('sex', '1'), updateBody('sex', '2')]);
   });
@@ -441,12 +441,13 @@ describe('leaving', () => {
   });
 
   it("a reply that arrives after another account signed in leaves that account's record", async () => {
-    await app.backend.control.setFault(UPDATE, { delayMs: 200, times: 1 });
+    await app.backend.control.setFault(UPDATE, { delayMs: 800, times: 1 });
     await openPage();
     typeNick('迟到');
     await press('personal-data-bar-back');
     const other = await signIn(app.backend, '13900000002');
-    await settle(300);
+    await waitFor(async () => expect(await bodiesOf(UPDATE)).toHaveLength(1));
+    await settle(900);
     expect(held()).toBe(other);
     expect(held().nick).not.toBe('迟到');
     expect(await SharedPreferencesUtil.getString('user_json')).not.toContain('迟到');
