@@ -15,6 +15,10 @@ import { EntranceComplete } from '@/pages/login/EntranceComplete';
 import { LoginRoute } from '@/pages/login/LoginRoute';
 import { VerificationCodeRoute } from '@/pages/login/VerificationCodeRoute';
 import { MainRoute } from '@/pages/MainRoute';
+import { ChangePhoneNumber } from '@/pages/mine/ChangePhoneNumber';
+import { ChangePhoneNumberOne } from '@/pages/mine/ChangePhoneNumberOne';
+import { ChangePhoneNumberTwo } from '@/pages/mine/ChangePhoneNumberTwo';
+import { PersonalData } from '@/pages/mine/PersonalData';
 import { About } from '@/pages/mine/About';
 import { LogOff } from '@/pages/mine/LogOff';
 import { LoginOut } from '@/pages/mine/LoginOut';
@@ -39,10 +43,6 @@ import { RouteAuthMiddleware } from './RouteAuthMiddleware';
 // Pages still to come; each stands in under its own title until its feature lands.
 const SearchPage = placeholderPage('搜索');
 const VideoListPage1 = placeholderPage('课程播放');
-const ChangePhoneNumber = placeholderPage('更改手机号码');
-const ChangePhoneNumberOne = placeholderPage('更改手机号码');
-const ChangePhoneNumberTwo = placeholderPage('更改手机号码');
-const PersonalData = placeholderPage('个人信息');
 
 interface EntryOptions {
   transition?: RouteTransition;

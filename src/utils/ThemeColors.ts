@@ -38,6 +38,10 @@ const palette = {
   inkTeal: 0xff043e50,
   successGreen: 0xff00b578,
   scrim: 0x8a000000,
+  brandRedFaded: 0x66e83a2f,
+  bg2: 0xfff2f2f2,
+  line1: 0xffebebeb,
+  line2: 0xffededed,
 } as const;
 
 /** "#RRGGBB" for an opaque colour (as most of the code writes them), rgba() otherwise. */
@@ -75,6 +79,14 @@ export class ThemeColors {
   static readonly seriesLink = argb(palette.seriesLink);
   static readonly removeRed = argb(palette.removeRed);
   static readonly tutorCardTop = argb(palette.tutorCardTop);
+  /** The brand red at 40 %: a button that cannot act yet. */
+  static readonly brandRedFaded = argb(palette.brandRedFaded);
+  /** Background of the personal-data page. */
+  static readonly bg2 = argb(palette.bg2);
+  /** Dividers between sheet rows. */
+  static readonly line1 = argb(palette.line1);
+  /** The bar above a sheet's bottom buttons. */
+  static readonly line2 = argb(palette.line2);
 
   // The names below give "#RRGGBB" for opaque colours, rgba() for translucent ones.
   /** The brand red at 40 % opacity: a button that cannot be pressed yet. */
