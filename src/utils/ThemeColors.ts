@@ -14,6 +14,14 @@ const palette = {
   mintLine: 0xffe8f2f1,
   mintDeep: 0xffbbded6,
   grey70: 0xff707070,
+  courseMint: 0xff61c0bf,
+  courseMintLight: 0xffe8f2f1,
+  courseDivider: 0xffeeeeee,
+  followPink: 0xffffb6b9,
+  seriesLink: 0xff1fb8f2,
+  removeRed: 0xffef5350,
+  tutorCardTop: 0xfffdf2ed,
+  lineGrey: 0xffcccccc,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -32,6 +40,14 @@ export class ThemeColors {
   static readonly mintLine = argb(palette.mintLine);
   static readonly mintDeep = argb(palette.mintDeep);
   static readonly grey70 = argb(palette.grey70);
+  static readonly courseMint = argb(palette.courseMint);
+  static readonly courseMintLight = argb(palette.courseMintLight);
+  static readonly courseDivider = argb(palette.courseDivider);
+  static readonly followPink = argb(palette.followPink);
+  static readonly seriesLink = argb(palette.seriesLink);
+  static readonly removeRed = argb(palette.removeRed);
+  static readonly tutorCardTop = argb(palette.tutorCardTop);
+  static readonly lineGrey = argb(palette.lineGrey);
 
   private constructor() {}
 }
