@@ -22,6 +22,12 @@ const palette = {
   removeRed: 0xffef5350,
   tutorCardTop: 0xfffdf2ed,
   lineGrey: 0xffcccccc,
+  grey9: 0xff999999,
+  greyC: 0xffcccccc,
+  greyE: 0xffeeeeee,
+  greyF5: 0xfff5f5f5,
+  mint: 0xffe8f2f1,
+  teal2: 0xff61c0bf,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -48,6 +54,12 @@ export class ThemeColors {
   static readonly removeRed = argb(palette.removeRed);
   static readonly tutorCardTop = argb(palette.tutorCardTop);
   static readonly lineGrey = argb(palette.lineGrey);
+  static readonly grey9 = argb(palette.grey9);
+  static readonly greyC = argb(palette.greyC);
+  static readonly greyE = argb(palette.greyE);
+  static readonly greyF5 = argb(palette.greyF5);
+  static readonly mint = argb(palette.mint);
+  static readonly teal2 = argb(palette.teal2);
 
   private constructor() {}
 }
