@@ -63,4 +63,9 @@ export const DeploySettings = {
     process.env.EXPO_PUBLIC_EXAMPLE_BANNER_URL,
     `${apiHost}/media/images/example-banner.png`,
   ),
+  /** The fixed sample picture of the course intro tab and the my-courses rows. */
+  courseSampleImage: pick(
+    process.env.EXPO_PUBLIC_COURSE_SAMPLE_IMAGE,
+    `${apiHost}/media/images/course-sample.png`,
+  ),
 } as const;

@@ -26,6 +26,10 @@ import { placeholderPage } from '@/pages/PlaceholderPage';
 import { SplashRoute } from '@/pages/SplashRoute';
 import { UserEducation } from '@/pages/UserEducation';
 import { Browser } from '@/pages/web/Browser';
+import { CourseDetail } from '@/pages/home/CourseDetail';
+import { CourseSet } from '@/pages/home/CourseSet';
+import { CourseWeekRecommend } from '@/pages/home/CourseWeekRecommend';
+import { MyCoursePage } from '@/pages/home/MyCoursePage';
 import { GetConfirm } from '@/pages/yibao/GetConfirm';
 import { PolicyDetails } from '@/pages/yibao/PolicyDetails';
 import { ReceiveSuccess } from '@/pages/yibao/ReceiveSuccess';
@@ -33,12 +37,8 @@ import { ReceiveSuccess } from '@/pages/yibao/ReceiveSuccess';
 import { RouteAuthMiddleware } from './RouteAuthMiddleware';
 
 // Pages still to come; each stands in under its own title until its feature lands.
-const CourseSet = placeholderPage('课程系列');
 const SearchPage = placeholderPage('搜索');
-const MyCoursePage = placeholderPage('我的课程');
 const VideoListPage1 = placeholderPage('课程播放');
-const CourseWeekRecommend = placeholderPage('本周推荐');
-const CourseDetail = placeholderPage('课程详情');
 const ChangePhoneNumber = placeholderPage('更改手机号码');
 const ChangePhoneNumberOne = placeholderPage('更改手机号码');
 const ChangePhoneNumberTwo = placeholderPage('更改手机号码');

@@ -18,10 +18,20 @@ const palette = {
   linkBlue: 0xff2f6fde,
   pageGrey: 0xfff6f6f6,
   coinYellow: 0xffffd25a,
+  courseMint: 0xff61c0bf,
+  courseMintLight: 0xffe8f2f1,
+  courseDivider: 0xffeeeeee,
+  followPink: 0xffffb6b9,
+  seriesLink: 0xff1fb8f2,
+  removeRed: 0xffef5350,
+  tutorCardTop: 0xfffdf2ed,
+  lineGrey: 0xffcccccc,
   grey9: 0xff999999,
   greyC: 0xffcccccc,
   greyE: 0xffeeeeee,
   greyF5: 0xfff5f5f5,
+  mint: 0xffe8f2f1,
+  teal2: 0xff61c0bf,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -44,10 +54,20 @@ export class ThemeColors {
   static readonly linkBlue = argb(palette.linkBlue);
   static readonly pageGrey = argb(palette.pageGrey);
   static readonly coinYellow = argb(palette.coinYellow);
+  static readonly courseMint = argb(palette.courseMint);
+  static readonly courseMintLight = argb(palette.courseMintLight);
+  static readonly courseDivider = argb(palette.courseDivider);
+  static readonly followPink = argb(palette.followPink);
+  static readonly seriesLink = argb(palette.seriesLink);
+  static readonly removeRed = argb(palette.removeRed);
+  static readonly tutorCardTop = argb(palette.tutorCardTop);
+  static readonly lineGrey = argb(palette.lineGrey);
   static readonly grey9 = argb(palette.grey9);
   static readonly greyC = argb(palette.greyC);
   static readonly greyE = argb(palette.greyE);
   static readonly greyF5 = argb(palette.greyF5);
+  static readonly mint = argb(palette.mint);
+  static readonly teal2 = argb(palette.teal2);
 
   private constructor() {}
 }
