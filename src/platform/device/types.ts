@@ -56,3 +56,15 @@ export interface PhonePermissionApi {
   check(): Promise<PhonePermissionStatus>;
   request(): Promise<PhonePermissionStatus>;
 }
+
+/** The orientations the app lets the screen take. */
+export type AllowedOrientations = 'portrait' | 'landscape';
+
+export interface OrientationApi {
+  /** Portrait up and portrait down (upside down only where the device has it). */
+  allowPortrait(): void;
+  /** Landscape left and landscape right. */
+  allowLandscape(): void;
+  /** What was allowed last. */
+  allowed(): AllowedOrientations;
+}
