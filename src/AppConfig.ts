@@ -151,7 +151,7 @@ export class AppConfig {
 
     KeepAwake.activate().catch(LogUtil.catchAndLog(TAG));
     // Only the player's full screen turns the screen.
-    Orientation.allowPortrait();
+    Orientation.allow('portrait').catch(LogUtil.catchAndLog(TAG));
   }
 
   private constructor() {}

@@ -32,6 +32,9 @@ const palette = {
   greyF5: 0xfff5f5f5,
   mint: 0xffe8f2f1,
   teal2: 0xff61c0bf,
+  playerBlack: 0xff000000,
+  tipBlue: 0xff2196f3,
+  subtitleRed: 0xfff44336,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -68,6 +71,9 @@ export class ThemeColors {
   static readonly greyF5 = argb(palette.greyF5);
   static readonly mint = argb(palette.mint);
   static readonly teal2 = argb(palette.teal2);
+  static readonly playerBlack = argb(palette.playerBlack);
+  static readonly tipBlue = argb(palette.tipBlue);
+  static readonly subtitleRed = argb(palette.subtitleRed);
 
   private constructor() {}
 }

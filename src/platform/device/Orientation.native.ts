@@ -2,12 +2,12 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { LogUtil } from '@/utils/LogUtil';
 
-import type { AllowedOrientations, OrientationApi } from './types';
+import type { OrientationApi, OrientationSet } from './types';
 
 const TAG = 'Orientation';
 const { OrientationLock } = ScreenOrientation;
 
-let allowed: AllowedOrientations = 'portrait';
+let current: OrientationSet = 'portrait';
 // Locks are applied one after another, so the newest request is the one left standing.
 let queue: Promise<void> = Promise.resolve();
 
@@ -21,17 +21,17 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
-function apply(next: AllowedOrientations): void {
-  allowed = next;
-  queue = queue
-    .then(() =>
-      next === 'portrait' ? lockPortrait() : ScreenOrientation.lockAsync(OrientationLock.LANDSCAPE),
-    )
-    .catch(LogUtil.catchAndLog(TAG));
-}
-
 export const Orientation: OrientationApi = {
-  allowPortrait: () => apply('portrait'),
-  allowLandscape: () => apply('landscape'),
-  allowed: () => allowed,
+  allow(set) {
+    current = set;
+    queue = queue
+      .then(() =>
+        set === 'portrait'
+          ? lockPortrait()
+          : ScreenOrientation.lockAsync(OrientationLock.LANDSCAPE),
+      )
+      .catch(LogUtil.catchAndLog(TAG));
+    return queue;
+  },
+  allowed: () => current,
 };

@@ -1,30 +1,27 @@
-// A browser window turns with its device or not at all: the web target and the tests keep what
-// the app allowed, and the browser tests read it at `__simulators.orientation`.
+// A browser tab cannot turn the screen: the simulator keeps what was allowed, and the browser
+// tests read it at `__simulators.orientation`.
 import { exposeSimulator } from '@/platform/SimulatorStore';
 
-import type { AllowedOrientations, OrientationApi } from './types';
+import type { OrientationApi, OrientationSet } from './types';
 
-let allowed: AllowedOrientations = 'portrait';
-let history: AllowedOrientations[] = [];
+let current: OrientationSet = 'portrait';
+let history: OrientationSet[] = [];
 
 export const Orientation: OrientationApi = {
-  allowPortrait() {
-    allowed = 'portrait';
-    history.push(allowed);
+  allow(set) {
+    current = set;
+    history.push(set);
+    return Promise.resolve();
   },
-  allowLandscape() {
-    allowed = 'landscape';
-    history.push(allowed);
-  },
-  allowed: () => allowed,
+  allowed: () => current,
 };
 
 export const OrientationSimulator = {
-  allowed: (): AllowedOrientations => allowed,
+  allowed: (): OrientationSet => current,
   /** Every request, oldest first. */
-  history: (): readonly AllowedOrientations[] => [...history],
+  history: (): readonly OrientationSet[] => [...history],
   reset(): void {
-    allowed = 'portrait';
+    current = 'portrait';
     history = [];
   },
 };

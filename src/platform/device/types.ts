@@ -57,14 +57,20 @@ export interface PhonePermissionApi {
   request(): Promise<PhonePermissionStatus>;
 }
 
-/** The orientations the app lets the screen take. */
-export type AllowedOrientations = 'portrait' | 'landscape';
+/** What the device is connected by. */
+export type NetworkKind = 'wifi' | 'mobile' | 'none' | 'other';
+
+export interface NetworkTypeApi {
+  /** First reports the current type, then each change; call the returned function to stop. */
+  subscribe(listener: (type: NetworkKind) => void): () => void;
+}
+
+/** Which screen orientations the app allows. */
+export type OrientationSet = 'portrait' | 'landscape';
 
 export interface OrientationApi {
-  /** Portrait up and portrait down (upside down only where the device has it). */
-  allowPortrait(): void;
-  /** Landscape left and landscape right. */
-  allowLandscape(): void;
-  /** What was allowed last. */
-  allowed(): AllowedOrientations;
+  /** Allows only these orientations; a refusal of the platform is logged, not raised. */
+  allow(set: OrientationSet): Promise<void>;
+  /** What was last allowed. */
+  allowed(): OrientationSet;
 }

@@ -1,0 +1,35 @@
+// Where pages get their list player; tests swap in the scriptable fake.
+import { ExpoListPlayer } from './ExpoListPlayer';
+import { listPlayerGlobals } from './listPlayerGlobals';
+import type { ListPlayer } from './types';
+
+type Maker = () => ListPlayer;
+
+const defaultMaker: Maker = () => new ExpoListPlayer();
+let maker: Maker = defaultMaker;
+
+export const ListPlayerFactory = {
+  /** A new list player (the SDK's default player id). */
+  create(): ListPlayer {
+    return maker();
+  },
+
+  /** iOS: mix the players' sound with other apps; elsewhere only kept. */
+  enableMix(enable: boolean): void {
+    listPlayerGlobals.setMix(enable);
+  },
+
+  isMixEnabled(): boolean {
+    return listPlayerGlobals.mix();
+  },
+
+  /** Tests: players come from `make` until `reset`. */
+  useForTests(make: Maker): void {
+    maker = make;
+  },
+
+  reset(): void {
+    maker = defaultMaker;
+    listPlayerGlobals.setMix(false);
+  },
+};
