@@ -1,16 +1,16 @@
 // The course player's seek bar: a thin bar with played, buffered and remaining stretches and a
 // small thumb. It draws and hit-tests itself and never seeks: it tells its owner when a drag
 // starts, each new value and the end, and shows whatever value the owner passes back.
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   StyleSheet,
   useColorScheme,
   View,
   type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
@@ -102,6 +102,7 @@ export class SliderDrag {
   private dragValue = 0;
   /** The value fraction when the drag started. */
   private origin = 0;
+  private startPageX = 0;
 
   constructor(
     private readonly read: () => { width: number; v: number; enabled: boolean },
@@ -114,12 +115,19 @@ export class SliderDrag {
     return enabled && width > 0 && Math.abs(x - thumbCentre(width, v)) < THUMB_REACH;
   }
 
-  pointerDown(x: number): boolean {
-    LogUtil.printString(TAG, 'handleEvent');
+  /** `x` from the box's left edge; `pageX` where later moves are measured from. */
+  pointerDown(x: number, pageX = x): boolean {
     this.accepted = this.accepts(x);
+    if (this.accepted) LogUtil.printString(TAG, 'handleEvent');
+    this.startPageX = pageX;
     this.started = false;
     this.dragValue = 0;
     return this.accepted;
+  }
+
+  /** The pointer is now at `pageX`. */
+  moveTo(pageX: number): void {
+    this.move(pageX - this.startPageX);
   }
 
   /** `translationX`: the movement since the pointer went down. */
@@ -244,28 +252,18 @@ export function AliyunSlider({
     });
   });
 
-  const gesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .withTestId(`${testID}-drag`)
-        .manualActivation(true)
-        // Outside the touch band the pointer is not ours: failing at once lets the pager and the
-        // scaffold have it. Inside, the first movement makes this drag the only one.
-        .onTouchesDown((e, manager) => {
-          const touch = e.changedTouches[0] ?? e.allTouches[0];
-          if (!touch || !drag.accepts(touch.x)) manager.fail();
-        })
-        .onTouchesMove((_e, manager) => manager.activate())
-        .onBegin((e) => {
-          drag.pointerDown(e.x);
-        })
-        // The event that activates the pan may already carry movement.
-        .onStart((e) => drag.move(e.translationX))
-        .onUpdate((e) => drag.move(e.translationX))
-        .onFinalize(() => drag.finish()),
-    [drag, testID],
-  );
+  // The responder system, as the pager and the scaffold use: a pointer inside the touch band
+  // makes the slider the responder from the start, and it refuses to hand the drag over, so a
+  // drag on the thumb only seeks.
+  const responder = {
+    onStartShouldSetResponder: (e?: GestureResponderEvent) =>
+      e?.nativeEvent !== undefined &&
+      drag.pointerDown(e.nativeEvent.locationX, e.nativeEvent.pageX),
+    onResponderTerminationRequest: () => false,
+    onResponderMove: (e: GestureResponderEvent) => drag.moveTo(e.nativeEvent.pageX),
+    onResponderRelease: () => drag.finish(),
+    onResponderTerminate: () => drag.finish(),
+  };
 
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     if (!enabled) return;
@@ -303,53 +301,53 @@ export function AliyunSlider({
   const percent = `${Math.round(100 * v)}%`;
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View
-        testID={testID}
-        style={[styles.box, style]}
-        onLayout={(e) => {
-          const { width, height } = e.nativeEvent.layout;
-          if (width !== size.width || height !== size.height) setSize({ width, height });
-        }}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityValue={{ text: percent }}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={onAccessibilityAction}
-      >
-        {enabled ? (
-          <>
-            {bar(g.rest, trackColor, 'rest')}
-            {bar(g.buffer, ThemeColors.white, 'buffer')}
-            {bar(g.played, ThemeColors.colorTheme, 'played')}
-            {size.width > 0 ? (
-              <View
-                pointerEvents="none"
-                testID={`${testID}-thumb`}
-                style={[
-                  styles.thumb,
-                  { left: g.thumbX - THUMB_SIZE / 2, top: g.centreY - THUMB_SIZE / 2 },
-                ]}
-              />
-            ) : null}
-          </>
-        ) : size.width > 0 ? (
-          <View
-            pointerEvents="none"
-            testID={`${testID}-rest`}
-            style={[
-              styles.bar,
-              {
-                left: TRACK_INSET,
-                width: Math.max(0, size.width - 2 * TRACK_INSET),
-                top: g.centreY - BAR_THICKNESS / 2,
-                backgroundColor: trackColor,
-              },
-            ]}
-          />
-        ) : null}
-      </View>
-    </GestureDetector>
+    <View
+      testID={testID}
+      style={[styles.box, style]}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        if (width !== size.width || height !== size.height) setSize({ width, height });
+      }}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityValue={{ text: percent }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+    >
+      {enabled ? (
+        <>
+          {bar(g.rest, trackColor, 'rest')}
+          {bar(g.buffer, ThemeColors.white, 'buffer')}
+          {bar(g.played, ThemeColors.colorTheme, 'played')}
+          {size.width > 0 ? (
+            <View
+              pointerEvents="none"
+              testID={`${testID}-thumb`}
+              style={[
+                styles.thumb,
+                { left: g.thumbX - THUMB_SIZE / 2, top: g.centreY - THUMB_SIZE / 2 },
+              ]}
+            />
+          ) : null}
+        </>
+      ) : size.width > 0 ? (
+        <View
+          pointerEvents="none"
+          testID={`${testID}-rest`}
+          style={[
+            styles.bar,
+            {
+              left: TRACK_INSET,
+              width: Math.max(0, size.width - 2 * TRACK_INSET),
+              top: g.centreY - BAR_THICKNESS / 2,
+              backgroundColor: trackColor,
+            },
+          ]}
+        />
+      ) : null}
+      {/* Above the drawing, so that positions are measured from the box's left edge. */}
+      <View style={StyleSheet.absoluteFill} testID={`${testID}-touch`} {...responder} />
+    </View>
   );
 }
 

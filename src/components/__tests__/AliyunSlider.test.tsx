@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import {
   AliyunSlider,
@@ -149,17 +147,15 @@ describe('AliyunSlider', () => {
     const onChangeStart = jest.fn();
     const onChangeEnd = jest.fn();
     const ui = (p: typeof props) => (
-      <GestureHandlerRootView>
-        <AliyunSlider
-          value={p.value}
-          max={p.max}
-          bufferValue={p.bufferValue ?? 0}
-          onChanged={onChanged}
-          onChangeStart={onChangeStart}
-          onChangeEnd={onChangeEnd}
-          style={{ width: W, height: 20 }}
-        />
-      </GestureHandlerRootView>
+      <AliyunSlider
+        value={p.value}
+        max={p.max}
+        bufferValue={p.bufferValue ?? 0}
+        onChanged={onChanged}
+        onChangeStart={onChangeStart}
+        onChangeEnd={onChangeEnd}
+        style={{ width: W, height: 20 }}
+      />
     );
     const view = render(ui(props));
     fireEvent(screen.getByTestId('aliyun-slider'), 'layout', {
@@ -171,6 +167,19 @@ describe('AliyunSlider', () => {
       onChangeEnd,
       rerender: (p: typeof props) => view.rerender(ui(p)),
     };
+  }
+
+  /** A pointer down at x (box and page agree: the box sits at the page's left edge), then moves. */
+  function pointer(x: number, moves: number[]): boolean {
+    const touch = screen.getByTestId('aliyun-slider-touch').props;
+    const taken = touch.onStartShouldSetResponder({ nativeEvent: { locationX: x, pageX: x } });
+    if (!taken) return false;
+    expect(touch.onResponderTerminationRequest()).toBe(false);
+    act(() => {
+      for (const m of moves) touch.onResponderMove({ nativeEvent: { pageX: m } });
+      touch.onResponderRelease({ nativeEvent: {} });
+    });
+    return true;
   }
 
   const left = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).left;
@@ -189,14 +198,7 @@ describe('AliyunSlider', () => {
 
   it('reports a drag in the owner unit: start 0, the changes, one end', () => {
     const { onChanged, onChangeStart, onChangeEnd } = show({ value: 2500, max: 10000 });
-    act(() => {
-      fireGestureHandler(getByGestureTestId('aliyun-slider-drag'), [
-        { state: State.BEGAN, x: 86, translationX: 0 },
-        { state: State.ACTIVE, x: 150, translationX: 64 },
-        { state: State.ACTIVE, x: 214, translationX: 128 },
-        { state: State.END, x: 214, translationX: 128 },
-      ]);
-    });
+    expect(pointer(86, [150, 214])).toBe(true);
     expect(onChangeStart).toHaveBeenCalledWith(0);
     // The change that comes with the start equals the value shown, so it is not passed on.
     expect(onChanged.mock.calls).toEqual([[5000], [7500]]);
@@ -205,13 +207,7 @@ describe('AliyunSlider', () => {
 
   it('a pointer outside the band around the thumb moves nothing', () => {
     const { onChanged, onChangeStart, onChangeEnd } = show({ value: 2500, max: 10000 });
-    act(() => {
-      fireGestureHandler(getByGestureTestId('aliyun-slider-drag'), [
-        { state: State.BEGAN, x: 200, translationX: 0 },
-        { state: State.ACTIVE, x: 260, translationX: 60 },
-        { state: State.END, x: 260, translationX: 60 },
-      ]);
-    });
+    expect(pointer(200, [260])).toBe(false);
     expect([onChangeStart, onChanged, onChangeEnd].map((f) => f.mock.calls.length)).toEqual([
       0, 0, 0,
     ]);
@@ -240,13 +236,7 @@ describe('AliyunSlider', () => {
     fireEvent(screen.getByTestId('aliyun-slider'), 'accessibilityAction', {
       nativeEvent: { actionName: 'increment' },
     });
-    act(() => {
-      fireGestureHandler(getByGestureTestId('aliyun-slider-drag'), [
-        { state: State.BEGAN, x: 22, translationX: 0 },
-        { state: State.ACTIVE, x: 80, translationX: 58 },
-        { state: State.END, x: 80, translationX: 58 },
-      ]);
-    });
+    expect(pointer(22, [80])).toBe(false);
     expect([onChangeStart, onChanged, onChangeEnd].map((f) => f.mock.calls.length)).toEqual([
       0, 0, 0,
     ]);
