@@ -35,6 +35,11 @@ const palette = {
   playerBlack: 0xff000000,
   tipBlue: 0xff2196f3,
   subtitleRed: 0xfff44336,
+  segmentFill: 0x42000000,
+  playerPill: 0xff444445,
+  followBadge: 0xffff4a11,
+  lockBox: 0x96000000,
+  fullListPanel: 0x61000000,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -74,6 +79,11 @@ export class ThemeColors {
   static readonly playerBlack = argb(palette.playerBlack);
   static readonly tipBlue = argb(palette.tipBlue);
   static readonly subtitleRed = argb(palette.subtitleRed);
+  static readonly segmentFill = argb(palette.segmentFill);
+  static readonly playerPill = argb(palette.playerPill);
+  static readonly followBadge = argb(palette.followBadge);
+  static readonly lockBox = argb(palette.lockBox);
+  static readonly fullListPanel = argb(palette.fullListPanel);
 
   private constructor() {}
 }
