@@ -11,6 +11,7 @@ import { useRouteKey } from '@/framework/useRouteArgument';
 import { TutorPage } from '@/pages/mine/TutorPage';
 
 import { LessonPager } from './LessonPager';
+import { PlayerControlsOverlay } from './PlayerControlsOverlay';
 import type { PlayerMap } from './playerArgument';
 import { PlayerLessonPage } from './PlayerLessonPage';
 import { PlayerPageState, type LessonPagerHandle } from './PlayerPageState';
@@ -56,6 +57,16 @@ export function PlayerPage({ map, videoList }: PlayerPageProps) {
       areaWidth={area.width}
       areaHeight={area.height}
       landscape={area.landscape}
+      overlay={
+        <PlayerControlsOverlay
+          state={state}
+          areaWidth={area.width}
+          areaHeight={area.height}
+          landscape={area.landscape}
+          screenWidth={width}
+          screenHeight={height}
+        />
+      }
     />
   );
 

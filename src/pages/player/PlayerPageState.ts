@@ -18,6 +18,7 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { AppLifecycle, type AppLifecycleState } from '@/platform/device/AppLifecycle';
 import { NetworkType } from '@/platform/device/NetworkType';
 import { Orientation } from '@/platform/device/Orientation';
+import { SystemBars } from '@/platform/device/SystemBars';
 import type { NetworkKind } from '@/platform/device/types';
 import { ListPlayerFactory } from '@/platform/listPlayer/ListPlayerFactory';
 import {
@@ -31,6 +32,7 @@ import { LogUtil } from '@/utils/LogUtil';
 import { isInt } from '@/utils/NumExtensions';
 import { ToastUtil } from '@/utils/ToastUtil';
 
+import { OptionsFragment } from './OptionsFragment';
 import { linkOf, type PlayerMap } from './playerArgument';
 
 const TAG = 'PlayerPage';
@@ -145,6 +147,7 @@ export class PlayerPageState extends Controller {
     player.setAutoPlay(true);
     for (const address of this.datas) player.addUrlSource(address, address);
     player.setPreloadCount(3);
+    this.optionsFragment = new OptionsFragment(player);
     // Before any view can start a lesson, so no prepared event is missed.
     player.setCallbacks(this.sdkCallbacks());
     if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
@@ -389,7 +392,8 @@ export class PlayerPageState extends Controller {
   }
 
   private onPosition(position: number): void {
-    if (this.videoDuration !== 0 && position <= this.videoDuration) {
+    // While the slider is dragged the thumb follows the finger, not the playhead.
+    if (!this.inSeek && this.videoDuration !== 0 && position <= this.videoDuration) {
       this.currentPosition = position;
       if (
         this._currentPlayIndex < this.lessonCount - 1 &&
@@ -482,6 +486,8 @@ export class PlayerPageState extends Controller {
     if (this.disposed) return;
     this.disposed = true;
     Orientation.allow('portrait').catch(LogUtil.catchAndLog(TAG));
+    // Whatever road left the player, the page below gets its bars back.
+    SystemBars.setHidden(false);
     if (Platform.OS === 'ios') ListPlayerFactory.enableMix(false);
     if (this._playTimetimer !== null) clearInterval(this._playTimetimer);
     this._playTimetimer = null;
