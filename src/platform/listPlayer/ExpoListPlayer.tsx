@@ -55,6 +55,24 @@ type Listener = () => void;
 
 let nextPlayerNumber = 0;
 
+/**
+ * expo-video's browser player leaves the element's play() promise unhandled: a pause, a removed
+ * element or a missing clip then rejects it as an uncaught error. Play the elements directly,
+ * as it does, and keep the refusal to a log line.
+ */
+function playPlayer(player: VideoPlayer): void {
+  const elements = IS_WEB
+    ? (player as unknown as { _mountedVideos?: Set<HTMLVideoElement> })._mountedVideos
+    : undefined;
+  if (!elements) {
+    player.play();
+    return;
+  }
+  for (const element of elements) {
+    element.play().catch((e: unknown) => LogUtil.printString(TAG, `play refused: ${String(e)}`));
+  }
+}
+
 function safely(what: string, action: () => void): void {
   try {
     action();
@@ -614,7 +632,7 @@ export class ExpoListPlayer implements ListPlayer {
     slot.stopped = false;
     // A browser element that is not mounted yet plays once it is (elementMounted).
     if (IS_WEB && !slot.mounted) return;
-    safely('play', () => slot.player.play());
+    safely('play', () => playPlayer(slot.player));
   }
 
   private createSlot(key: string, url: string): Slot {
@@ -815,7 +833,7 @@ function makeView(owner: ExpoListPlayer) {
               contentFit={options.contentFit}
               allowsPictureInPicture={options.pictureInPicture}
               onFirstFrameRender={() => owner.firstFrame(slot.key)}
-              style={[StyleSheet.absoluteFill, { transform: options.transform }]}
+              style={[styles.video, { transform: options.transform }]}
             />
             <SlotProbe owner={owner} slotKey={slot.key} />
           </Fragment>
@@ -835,4 +853,6 @@ function SlotProbe({ owner, slotKey }: { owner: ExpoListPlayer; slotKey: string 
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  // A browser's video element keeps its own size unless given one.
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
 });

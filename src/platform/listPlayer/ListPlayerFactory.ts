@@ -1,11 +1,18 @@
 // Where pages get their list player; tests swap in the scriptable fake.
-import { ExpoListPlayer } from './ExpoListPlayer';
+import type { ExpoListPlayer } from './ExpoListPlayer';
 import { listPlayerGlobals } from './listPlayerGlobals';
 import type { ListPlayer } from './types';
 
 type Maker = () => ListPlayer;
 
-const defaultMaker: Maker = () => new ExpoListPlayer();
+// Loaded on first use: tests swap the maker before expo-video's native module is ever needed.
+const defaultMaker: Maker = () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ExpoListPlayer: Player } = require('./ExpoListPlayer') as {
+    ExpoListPlayer: new () => ExpoListPlayer;
+  };
+  return new Player();
+};
 let maker: Maker = defaultMaker;
 
 export const ListPlayerFactory = {
@@ -24,7 +31,7 @@ export const ListPlayerFactory = {
   },
 
   /** Tests: players come from `make` until `reset`. */
-  useForTests(make: Maker): void {
+  makeForTests(make: Maker): void {
     maker = make;
   },
 
