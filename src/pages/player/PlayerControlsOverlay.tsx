@@ -1,7 +1,6 @@
 // What the player draws over its video: in portrait the right bar, "全屏播放" and the content
 // column or lesson list; in full screen the tap area with the back arrow, the content column and
 // the full-screen lesson list; and in both the seek preview and, in landscape, the lock button.
-import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageBuildView } from '@/components/ImageBuildView';
@@ -21,6 +20,8 @@ const BACK_WHITE = require('../../../assets/images/arrow_back_left_white.png');
 const RECORD = require('../../../assets/images/play_record.png');
 const MINI_APP = require('../../../assets/images/play_mini_app.png');
 const SHARE = require('../../../assets/images/play_share.png');
+const LOCK_CLOSED = require('../../../assets/images/player_lock_closed.png');
+const LOCK_OPEN = require('../../../assets/images/player_lock_open.png');
 
 export interface PlayerControlsOverlayProps {
   state: PlayerPageState;
@@ -67,10 +68,9 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
           accessibilityLabel={state.isLocked ? '解锁' : '锁定'}
           testID="player-lock"
         >
-          <Ionicons
-            name={state.isLocked ? 'lock-closed' : 'lock-open'}
-            size={20}
-            color={ThemeColors.white}
+          <Image
+            source={state.isLocked ? LOCK_CLOSED : LOCK_OPEN}
+            style={styles.lockIcon}
             testID={state.isLocked ? 'player-lock-closed' : 'player-lock-open'}
           />
         </Pressable>
@@ -282,6 +282,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  lockIcon: { width: 20, height: 20 },
   rightBar: { position: 'absolute', alignItems: 'center' },
   avatar: { overflow: 'hidden', backgroundColor: ThemeColors.white },
   follow: { position: 'absolute', top: 30, alignItems: 'center' },

@@ -191,7 +191,9 @@ describe('position reports', () => {
     ['exactly 5000 ms left', 0, 5_000, {}, 5_000, 5_000, null],
     ['scroll status off', 0, 6_000, { scrollOff: true }, 6_000, 6_000, null],
     ['the last lesson', 3, 9_000, {}, 9_000, 9_000, null],
-    ['while seeking', 0, 3_000, { inSeek: true }, 3_000, 0, null],
+    // A drag on the slider owns the value: the playhead moves neither the thumb nor the notice.
+    ['while seeking', 0, 3_000, { inSeek: true }, 0, 0, null],
+    ['while seeking in the last 5 s', 0, 6_000, { inSeek: true }, 0, 0, null],
   ])('%s', async (_name, index, position, flags, current, shownPosition, text) => {
     const { player, state, videoList } = await withDuration(index);
     if ('scrollOff' in flags) videoList.setScrollStatus(false);
