@@ -170,7 +170,11 @@ function PortraitOverlay({
           </View>
         </View>
       )}
-      <View style={[styles.fullScreenRow, { top: areaHeight + 130 }]} pointerEvents="box-none">
+      <View
+        style={[styles.fullScreenRow, { top: areaHeight + 130 }]}
+        pointerEvents="box-none"
+        testID="player-full-screen-row"
+      >
         <Pressable
           onPress={() => controls.enterFullScreen(screenWidth, screenHeight)}
           accessibilityRole="button"
