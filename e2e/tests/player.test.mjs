@@ -201,7 +201,6 @@ test(
       });
       const first = pathOf(lessons[0].subjectLink);
       await waitForVideo(page, playing(first), 'lesson 1 plays');
-
       // Half a swipe up towards lesson 2, held, then back: lesson 1 goes on from where it was.
       const at = (await video(page)).time;
       await page.mouse.move(187, 600);
@@ -217,7 +216,6 @@ test(
       await page.mouse.up();
       const resumed = await waitForVideo(page, playing(first), 'lesson 1 goes on');
       assert.ok(resumed.time >= at - 0.3, `went on from ${at} to ${resumed.time}`);
-
       // About three seconds of play, then the arrow closes it: one report for lesson 1.
       await page.waitForTimeout(3000);
       await byTestId(page, 'player-back').first().click();
@@ -231,7 +229,6 @@ test(
       assert.equal(reports[0].busSubjectTimeId, String(lessons[0].id));
       const seconds = Number(reports[0].studDur);
       assert.ok(seconds >= 1 && seconds <= 12, `studDur ${seconds}`);
-
       // A lesson whose clip is missing: loading hidden, page open; swiping on plays the next.
       const broken = [
         { ...lessons[0], subjectLink: `${API_URL}/media/clips/missing.mp4` },

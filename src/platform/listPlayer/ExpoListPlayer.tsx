@@ -55,22 +55,36 @@ type Listener = () => void;
 
 let nextPlayerNumber = 0;
 
-/**
- * expo-video's browser player leaves the element's play() promise unhandled: a pause, a removed
- * element or a missing clip then rejects it as an uncaught error. Play the elements directly,
- * as it does, and keep the refusal to a log line.
- */
-function playPlayer(player: VideoPlayer): void {
-  const elements = IS_WEB
-    ? (player as unknown as { _mountedVideos?: Set<HTMLVideoElement> })._mountedVideos
+type PlayableElement = HTMLVideoElement & { __playGuarded?: boolean };
+
+function mountedElements(player: VideoPlayer): Set<PlayableElement> | undefined {
+  return IS_WEB
+    ? (player as unknown as { _mountedVideos?: Set<PlayableElement> })._mountedVideos
     : undefined;
-  if (!elements) {
-    player.play();
-    return;
+}
+
+/**
+ * expo-video's browser player leaves its elements' play() promises unhandled (it also plays an
+ * element from the events of another): a pause, a removed element or a missing clip then
+ * rejects one as an uncaught error. Every element mounted for a player gets a play() whose
+ * refusal is only logged.
+ */
+function guardElements(player: VideoPlayer): void {
+  for (const element of mountedElements(player) ?? []) {
+    if (element.__playGuarded) continue;
+    element.__playGuarded = true;
+    const play = element.play.bind(element);
+    element.play = () => {
+      const started = play();
+      started.catch((e: unknown) => LogUtil.printString(TAG, `play refused: ${String(e)}`));
+      return started;
+    };
   }
-  for (const element of elements) {
-    element.play().catch((e: unknown) => LogUtil.printString(TAG, `play refused: ${String(e)}`));
-  }
+}
+
+function playPlayer(player: VideoPlayer): void {
+  guardElements(player);
+  player.play();
 }
 
 function safely(what: string, action: () => void): void {
@@ -541,6 +555,7 @@ export class ExpoListPlayer implements ListPlayer {
     if (!slot || !IS_WEB) return;
     slot.mounted = true;
     slot.loaded = false;
+    guardElements(slot.player);
     this.applyOptions(slot.player);
     if (slot.savedMs > 0) {
       safely('restore position', () => {
