@@ -460,4 +460,27 @@ describe('drawn on 375 × 812', () => {
     later(300);
     expect(player.names(['play', 'pause'])).toEqual([call]);
   });
+
+  it.each([
+    ['a favourite', 1, true, 0],
+    ['not a favourite', 2, true, 1],
+    ['not a favourite, signed out', 2, false, 1],
+  ])(
+    'a double tap on %s shows "双击点赞" and adds it when it is not one',
+    async (_n, status, signedIn, adds) => {
+      const { state, player } = await drawn();
+      const holder = state.playerController!;
+      holder.collectionStatus = status as 1 | 2;
+      AppConfig.isLogin = signedIn;
+      const add = jest.spyOn(holder, 'collectionStudyTime').mockResolvedValue();
+      player.clearCalls();
+      fireEvent.press(screen.getByTestId('player-tap-0'));
+      later(100);
+      fireEvent.press(screen.getByTestId('player-tap-0'));
+      later(300);
+      expect(ToastUtil.store.getSnapshot()?.text).toBe('双击点赞');
+      expect(add).toHaveBeenCalledTimes(adds);
+      expect(player.names(['play', 'pause'])).toEqual([]);
+    },
+  );
 });

@@ -5,6 +5,8 @@ import { AppLifecycle, type AppLifecycleState } from '@/platform/device/AppLifec
 import { BackButton } from '@/platform/device/BackButton';
 import { BackButtonSimulator } from '@/platform/device/BackButton.web';
 import { KeepAwake } from '@/platform/device/KeepAwake';
+import { Orientation } from '@/platform/device/Orientation';
+import { OrientationSimulator } from '@/platform/device/Orientation.web';
 import { PhonePermission } from '@/platform/device/PhonePermission';
 import { PhonePermissionSimulator } from '@/platform/device/PhonePermission.web';
 import { SystemBars } from '@/platform/device/SystemBars';
@@ -98,5 +100,21 @@ describe('KeepAwake and SystemBars', () => {
       navigationBarContent: 'light',
       navigationBarHidden: true,
     });
+  });
+});
+
+describe('Orientation and the simulators', () => {
+  it('keeps what was allowed, in order, and shows both states to the browser tests', async () => {
+    OrientationSimulator.reset();
+    await Orientation.allow('landscape');
+    await Orientation.allow('portrait');
+    expect(Orientation.allowed()).toBe('portrait');
+    expect(OrientationSimulator.history()).toEqual(['landscape', 'portrait']);
+    const simulators = (globalThis as { __simulators?: Record<string, object> }).__simulators;
+    expect(simulators?.orientation).toBe(OrientationSimulator);
+    SystemBars.setHidden(true);
+    const bars = simulators?.systemBars as { state(): { statusBarHidden: boolean } } | undefined;
+    expect(bars?.state().statusBarHidden).toBe(true);
+    SystemBars.setHidden(false);
   });
 });
