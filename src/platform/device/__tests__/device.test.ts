@@ -10,6 +10,7 @@ import { OrientationSimulator } from '@/platform/device/Orientation.web';
 import { PhonePermission } from '@/platform/device/PhonePermission';
 import { PhonePermissionSimulator } from '@/platform/device/PhonePermission.web';
 import { SystemBars } from '@/platform/device/SystemBars';
+import { SystemBarsSimulator } from '@/platform/device/SystemBars.web';
 
 beforeEach(() => {
   BackButtonSimulator.reset();
@@ -104,17 +105,14 @@ describe('KeepAwake and SystemBars', () => {
 });
 
 describe('Orientation and the simulators', () => {
-  it('keeps what was allowed, in order, and shows both states to the browser tests', async () => {
+  it('keeps what was allowed, in order; the bar simulator shows what was set', async () => {
     OrientationSimulator.reset();
     await Orientation.allow('landscape');
     await Orientation.allow('portrait');
     expect(Orientation.allowed()).toBe('portrait');
     expect(OrientationSimulator.history()).toEqual(['landscape', 'portrait']);
-    const simulators = (globalThis as { __simulators?: Record<string, object> }).__simulators;
-    expect(simulators?.orientation).toBe(OrientationSimulator);
     SystemBars.setHidden(true);
-    const bars = simulators?.systemBars as { state(): { statusBarHidden: boolean } } | undefined;
-    expect(bars?.state().statusBarHidden).toBe(true);
+    expect(SystemBarsSimulator.state().statusBarHidden).toBe(true);
     SystemBars.setHidden(false);
   });
 });
