@@ -58,6 +58,9 @@ export class PlayerController extends Controller {
 
   async _getCourseInfo(): Promise<void> {
     if (this.courseId === '') throw new NoPlayerCourseIdError();
+    // Registered while the page renders: the overlay shows once that render is over.
+    await Promise.resolve();
+    if (this.closed) return;
     EasyLoadingUtils.show();
     try {
       const info = await Api.getInstance().getCourseInfo(this.courseId);

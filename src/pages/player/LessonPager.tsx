@@ -69,14 +69,16 @@ class PagerMotion implements LessonPagerHandle {
 
   update(props: LessonPagerProps): void {
     this.props = props;
-    if (props.height !== this.height) {
-      // A new viewport height keeps the page that was shown.
-      const old = this.height;
-      const page = old > 0 ? Math.round(this.now / old) : props.initialPage;
-      this.height = props.height;
-      this.running?.stop();
-      this.offset.setValue(page * props.height);
-    }
+  }
+
+  /** A new viewport height keeps the page that was shown (after the render: it reports). */
+  resize(height: number): void {
+    if (height === this.height) return;
+    const old = this.height;
+    const page = old > 0 ? Math.round(this.now / old) : this.props.initialPage;
+    this.height = height;
+    this.running?.stop();
+    this.offset.setValue(page * height);
   }
 
   private onOffset(value: number): void {
@@ -158,6 +160,7 @@ export function LessonPager(props: LessonPagerProps) {
     onHandle(motion);
   }, [motion, onHandle]);
   useEffect(() => motion.attach(), [motion]);
+  useEffect(() => motion.resize(height), [motion, height]);
 
   const pages: ReactNode[] = [];
   for (let i = range[0]; i <= range[1]; i++) {

@@ -48,6 +48,7 @@ async function favourite(courseId: string, lessonId: number): Promise<void> {
 
 it('loads the course once, with the overlay, and takes its added state', async () => {
   const holder = register();
+  await Promise.resolve();
   expect(EasyLoadingUtils.isShowing()).toBe(true);
   await eventually(() => holder.courseInfo !== null, 3000, 'course info');
   expect(holder.addStatus).toBe(2);

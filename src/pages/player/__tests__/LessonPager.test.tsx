@@ -64,3 +64,21 @@ it.each([
 ])('offset %i shows pages %j', (offset, range) => {
   expect(visibleRange(offset, H, 3)).toEqual(range);
 });
+
+it('a new viewport height keeps the page that was shown', () => {
+  const scrolls: number[] = [];
+  const props = {
+    count: 3,
+    initialPage: 2,
+    width: 375,
+    scrollEnabled: true,
+    renderPage: (i: number) => <Text testID={`content-${i}`}>{i}</Text>,
+    onScroll: (page: number) => scrolls.push(page),
+    onPageChanged: () => {},
+    onHandle: () => {},
+  };
+  const view = render(<LessonPager {...props} height={H} />);
+  view.rerender(<LessonPager {...props} height={375} />);
+  expect(scrolls).toEqual([2]);
+  expect(shown()).toEqual([2]);
+});
