@@ -31,6 +31,7 @@ import { MineFollow } from '@/pages/mine/MineFollow';
 import { MineTutor } from '@/pages/mine/MineTutor';
 import { ModifyFamilyInfo } from '@/pages/mine/ModifyFamilyInfo';
 import { placeholderPage } from '@/pages/PlaceholderPage';
+import { VideoListPage1 } from '@/pages/player/VideoListPage1';
 import { SplashRoute } from '@/pages/SplashRoute';
 import { UserEducation } from '@/pages/UserEducation';
 import { Browser } from '@/pages/web/Browser';
@@ -42,7 +43,6 @@ import { RouteAuthMiddleware } from './RouteAuthMiddleware';
 
 // Pages still to come; each stands in under its own title until its feature lands.
 const SearchPage = placeholderPage('搜索');
-const VideoListPage1 = placeholderPage('课程播放');
 
 interface EntryOptions {
   transition?: RouteTransition;

@@ -18,14 +18,18 @@ const palette = {
   linkBlue: 0xff2f6fde,
   pageGrey: 0xfff6f6f6,
   coinYellow: 0xffffd25a,
-  grey9: 0xff999999,
-  greyC: 0xffcccccc,
-  greyE: 0xffeeeeee,
-  greyF5: 0xfff5f5f5,
+  courseMint: 0xff61c0bf,
+  courseMintLight: 0xffe8f2f1,
+  courseDivider: 0xffeeeeee,
   followPink: 0xffffb6b9,
   seriesLink: 0xff1fb8f2,
   removeRed: 0xffef5350,
   tutorCardTop: 0xfffdf2ed,
+  lineGrey: 0xffcccccc,
+  grey9: 0xff999999,
+  greyC: 0xffcccccc,
+  greyE: 0xffeeeeee,
+  greyF5: 0xfff5f5f5,
   brandRed40: 0x66e83a2f,
   brandRedDeep: 0xffd82f24,
   textStrong: 0xff111111,
@@ -42,6 +46,16 @@ const palette = {
   bg2: 0xfff2f2f2,
   line1: 0xffebebeb,
   line2: 0xffededed,
+  mint: 0xffe8f2f1,
+  teal2: 0xff61c0bf,
+  playerBlack: 0xff000000,
+  tipBlue: 0xff2196f3,
+  subtitleRed: 0xfff44336,
+  segmentFill: 0x42000000,
+  playerPill: 0xff444445,
+  followBadge: 0xffff4a11,
+  lockBox: 0x96000000,
+  fullListPanel: 0x61000000,
 } as const;
 
 /** "#RRGGBB" for an opaque colour (as most of the code writes them), rgba() otherwise. */
@@ -71,14 +85,18 @@ export class ThemeColors {
   static readonly linkBlue = argb(palette.linkBlue);
   static readonly pageGrey = argb(palette.pageGrey);
   static readonly coinYellow = argb(palette.coinYellow);
-  static readonly grey9 = argb(palette.grey9);
-  static readonly greyC = argb(palette.greyC);
-  static readonly greyE = argb(palette.greyE);
-  static readonly greyF5 = argb(palette.greyF5);
+  static readonly courseMint = argb(palette.courseMint);
+  static readonly courseMintLight = argb(palette.courseMintLight);
+  static readonly courseDivider = argb(palette.courseDivider);
   static readonly followPink = argb(palette.followPink);
   static readonly seriesLink = argb(palette.seriesLink);
   static readonly removeRed = argb(palette.removeRed);
   static readonly tutorCardTop = argb(palette.tutorCardTop);
+  static readonly lineGrey = argb(palette.lineGrey);
+  static readonly grey9 = argb(palette.grey9);
+  static readonly greyC = argb(palette.greyC);
+  static readonly greyE = argb(palette.greyE);
+  static readonly greyF5 = argb(palette.greyF5);
   /** The brand red at 40 %: a button that cannot act yet. */
   static readonly brandRedFaded = argb(palette.brandRedFaded);
   /** Background of the personal-data page. */
@@ -122,6 +140,16 @@ export class ThemeColors {
   static readonly teal = colour(palette.colorTheme);
   /** The dimmed screen behind a bottom sheet. */
   static readonly scrim = colour(palette.scrim);
+  static readonly mint = argb(palette.mint);
+  static readonly teal2 = argb(palette.teal2);
+  static readonly playerBlack = argb(palette.playerBlack);
+  static readonly tipBlue = argb(palette.tipBlue);
+  static readonly subtitleRed = argb(palette.subtitleRed);
+  static readonly segmentFill = argb(palette.segmentFill);
+  static readonly playerPill = argb(palette.playerPill);
+  static readonly followBadge = argb(palette.followBadge);
+  static readonly lockBox = argb(palette.lockBox);
+  static readonly fullListPanel = argb(palette.fullListPanel);
 
   private constructor() {}
 }
