@@ -41,6 +41,17 @@ const FIRST_FRAME_LOADING_MS = 1000;
 export const AUTO_ADVANCE_MS = 300;
 const NEXT_NOTICE_SECONDS = 5;
 
+// Browser-test builds: the newest open player page's list player, as `globalThis.__listPlayer`.
+const E2E_HOOKS = process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
+const openPlayers: ListPlayer[] = [];
+
+function exposeNewestPlayer(): void {
+  const hooks = globalThis as { __listPlayer?: ListPlayer };
+  const newest = openPlayers[openPlayers.length - 1];
+  if (newest) hooks.__listPlayer = newest;
+  else delete hooks.__listPlayer;
+}
+
 /** What the lesson pager lets the page do with it. */
 export interface LessonPagerHandle {
   /** Animates to the page in `durationMs` with an ease-in curve. */
@@ -150,8 +161,9 @@ export class PlayerPageState extends Controller {
     this.optionsFragment = new OptionsFragment(player);
     // Before any view can start a lesson, so no prepared event is missed.
     player.setCallbacks(this.sdkCallbacks());
-    if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
-      (globalThis as { __listPlayer?: ListPlayer }).__listPlayer = player;
+    if (E2E_HOOKS) {
+      openPlayers.push(player);
+      exposeNewestPlayer();
     }
 
     this.playerController = ControllerRegistry.put(new PlayerController(this.map.courseId), {
@@ -511,7 +523,10 @@ export class PlayerPageState extends Controller {
     if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
     this.loadingTimer = null;
     player?.release();
-    const hooks = globalThis as { __listPlayer?: ListPlayer };
-    if (hooks.__listPlayer === player) delete hooks.__listPlayer;
+    if (E2E_HOOKS && player) {
+      const at = openPlayers.indexOf(player);
+      if (at >= 0) openPlayers.splice(at, 1);
+      exposeNewestPlayer();
+    }
   }
 }
