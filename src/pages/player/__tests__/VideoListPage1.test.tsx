@@ -15,6 +15,8 @@ import { AppNavigator } from '@/framework/AppNavigator';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { BackButtonSimulator } from '@/platform/device/BackButton.web';
+
+import { animationsSettled } from '../../../__tests__/support/animations';
 import { NetworkTypeSimulator } from '@/platform/device/NetworkType.web';
 import { ListPlayerFactory } from '@/platform/listPlayer/ListPlayerFactory';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
@@ -123,6 +125,7 @@ it('registers the course holder for its course and its own flag, and the back pr
   await act(async () => {
     BackButtonSimulator.press();
   });
+  await animationsSettled();
   await settle(50);
   expect(NamedRoutes.topRouteKey()).not.toBe(key);
   expect(ControllerRegistry.isRegistered(VideoListController, key)).toBe(false);
