@@ -117,6 +117,8 @@ it('under StrictMode: one player, one tick timer, one network subscription, one 
 it('registers the course holder for its course and its own flag, and the back press closes it', async () => {
   await openPlayer(101, 0);
   await screen.findAllByTestId('tiktok-scaffold');
+  // The tutor page's cover list renders its first batch on a timer.
+  await settle(300);
   const key = NamedRoutes.topRouteKey() ?? '';
   expect(ControllerRegistry.isRegistered(CourseDetailController, '101')).toBe(true);
   expect(ControllerRegistry.find(VideoListController, key).scrollStatus).toBe(true);
