@@ -63,4 +63,13 @@ export const DeploySettings = {
     process.env.EXPO_PUBLIC_EXAMPLE_BANNER_URL,
     `${apiHost}/media/images/example-banner.png`,
   ),
+  /** The fixed pictures of the search results' diet and knowledge cards. */
+  searchDietPictureUrl: pick(
+    process.env.EXPO_PUBLIC_SEARCH_DIET_PICTURE_URL,
+    `${apiHost}/media/images/search-diet.png`,
+  ),
+  searchKnowledgePictureUrl: pick(
+    process.env.EXPO_PUBLIC_SEARCH_KNOWLEDGE_PICTURE_URL,
+    `${apiHost}/media/images/search-knowledge.png`,
+  ),
 } as const;

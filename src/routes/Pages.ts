@@ -5,6 +5,7 @@ import { ExampleDetail } from '@/pages/home/ExampleDetail';
 import { ExampleHome } from '@/pages/home/ExampleHome';
 import { ExampleResult } from '@/pages/home/ExampleResult';
 import { ExampleTopicDetail } from '@/pages/home/ExampleTopicDetail';
+import { SearchPage } from '@/pages/home/SearchPage';
 import { StudyTime } from '@/pages/home/StudyTime';
 import { EntranceAskForThree } from '@/pages/login/EntranceAskForThree';
 import { EntranceComplete } from '@/pages/login/EntranceComplete';
@@ -25,7 +26,6 @@ import { RouteAuthMiddleware } from './RouteAuthMiddleware';
 
 // Pages still to come; each stands in under its own title until its feature lands.
 const CourseSet = placeholderPage('课程系列');
-const SearchPage = placeholderPage('搜索');
 const MyCoursePage = placeholderPage('我的课程');
 const VideoListPage1 = placeholderPage('课程播放');
 const CourseWeekRecommend = placeholderPage('本周推荐');

@@ -18,6 +18,9 @@ const palette = {
   linkBlue: 0xff2f6fde,
   pageGrey: 0xfff6f6f6,
   coinYellow: 0xffffd25a,
+  hitRed: 0xfff93a4a,
+  materialRed: 0xfff44336,
+  lineGrey: 0xffeeeeee,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -40,6 +43,9 @@ export class ThemeColors {
   static readonly linkBlue = argb(palette.linkBlue);
   static readonly pageGrey = argb(palette.pageGrey);
   static readonly coinYellow = argb(palette.coinYellow);
+  static readonly hitRed = argb(palette.hitRed);
+  static readonly materialRed = argb(palette.materialRed);
+  static readonly lineGrey = argb(palette.lineGrey);
 
   private constructor() {}
 }
