@@ -52,6 +52,11 @@ export class CounterController extends Controller {
     this.readHistory().catch(LogUtil.catchAndLog(TAG));
   }
 
+  /** Resolves once every history read and add started so far has run. */
+  static historySettled(): Promise<void> {
+    return historyQueue;
+  }
+
   /** The page is gone: late replies and reads change nothing. */
   override onClose(): void {
     this.closed = true;
