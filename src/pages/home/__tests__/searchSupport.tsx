@@ -120,7 +120,7 @@ const LIGHT_COLOURS = new Set([ThemeColors.hitRed, ThemeColors.materialRed]);
 export function highlighted(testID: string): string[] {
   const root = screen.getByTestId(testID);
   return root
-    .findAll((node) => node !== root && node.type === 'Text')
+    .findAll((node) => node !== root && (node.type as unknown) === 'Text')
     .filter((node) => {
       const style = StyleSheet.flatten(node.props.style as TextStyle) ?? {};
       return typeof style.color === 'string' && LIGHT_COLOURS.has(style.color);
