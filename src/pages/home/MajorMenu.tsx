@@ -40,8 +40,8 @@ export function MajorMenu({ majors, selected, onChoose }: MajorMenuProps) {
       <Pressable
         style={styles.button}
         onPress={() => setOpen(!open)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        role="button"
+        aria-expanded={open}
         testID="search-major-menu"
       >
         <Text style={styles.buttonText} numberOfLines={1} testID="search-major-menu-text">
@@ -60,8 +60,8 @@ export function MajorMenu({ majors, selected, onChoose }: MajorMenuProps) {
                   setOpen(false);
                   onChoose(entry.value);
                 }}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: entry.value === selected }}
+                role="menuitem"
+                aria-selected={entry.value === selected}
                 testID={`search-major-${i}`}
               >
                 <Text

@@ -123,6 +123,9 @@ const styles = StyleSheet.create({
     width: ScreenUtil.w(CELL_WIDTH),
     height: ScreenUtil.w(CELL_WIDTH / 5),
     justifyContent: 'center',
+    paddingHorizontal: ScreenUtil.w(10),
+    borderRadius: ScreenUtil.r(4),
+    backgroundColor: ThemeColors.pageGrey,
   },
   cellText: { fontSize: ScreenUtil.sp(14), color: ThemeColors.black4 },
 });

@@ -106,14 +106,14 @@ export function SearchResultWidget({ holder, tabIndex }: SearchResultWidgetProps
 
   return (
     <View style={styles.fill} testID="search-result">
-      <View style={styles.tabBar} accessibilityRole="tablist">
+      <View style={styles.tabBar} role="tablist">
         {SEARCH_TABS.map((label, i) => (
           <Pressable
             key={label}
             style={styles.tab}
             onPress={() => setTab(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === tab }}
+            role="tab"
+            aria-selected={i === tab}
             testID={`search-tab-${i}`}
           >
             <Text style={[styles.tabText, i === tab && styles.tabSelected]}>{label}</Text>
