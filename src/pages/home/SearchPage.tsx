@@ -8,7 +8,7 @@ import { CounterController } from '@/controllers/search/CounterController';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useControllerUpdates } from '@/framework/useController';
-import { useRouteArgument } from '@/framework/useRouteArgument';
+import { useRouteArgument, useRouteKey } from '@/framework/useRouteArgument';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -72,9 +72,11 @@ export function SearchPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [box]);
 
-  // Every build gives the box the focus, so the keyboard is up on the results too.
+  // Every build gives the box the focus, so the keyboard is up on the results too; only while
+  // the page is on top, so a late reply does not pull the focus from a page opened above.
+  const routeKey = useRouteKey();
   useEffect(() => {
-    input.current?.focus();
+    if (routeKey === null || NamedRoutes.topRouteKey() === routeKey) input.current?.focus();
     if (__DEV__) console.log(`${String(input.current?.isFocused() ?? false)} and ${text !== ''}`);
   });
 

@@ -27,6 +27,13 @@ import {
 
 const backend = searchBackend();
 
+/** The test renderer's TextInput focus, already a mock of its own: its calls from now on. */
+function watchFocus(): jest.Mock {
+  const focus = TextInput.prototype.focus as unknown as jest.Mock;
+  focus.mockClear();
+  return focus;
+}
+
 async function storedHistory(): Promise<unknown> {
   await settle(20);
   return SharedPreferencesUtil.get('history');
@@ -37,7 +44,7 @@ describe('opening', () => {
     ['course', 1],
     ['utils', 3],
   ])('with the type %p opens the results at its tab, searching once', async (kind, tab) => {
-    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const focus = watchFocus();
     await openSearch({ name: '老年医学', type: kind });
     expect(screen.getByTestId('search-result')).toBeOnTheScreen();
     expect(selectedTab()).toBe(tab);
@@ -68,12 +75,29 @@ describe('opening', () => {
   });
 
   it('gives the box the focus at every build', async () => {
-    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const focus = watchFocus();
     await openSearch({});
     const before = focus.mock.calls.length;
     expect(before).toBeGreaterThan(0);
     await type('血');
     expect(focus.mock.calls.length).toBeGreaterThan(before);
+  });
+
+  it('a reply arriving under a page opened above does not take the focus', async () => {
+    await openSearch({ name: '血', type: 'course' });
+    await backend.control.setFault('searchAll', { delayMs: 300, times: 1 });
+    await type('膝');
+    await tap('search-submit', 0);
+    await tap('search-course-0');
+    await transition();
+    expect(screen.getByTestId('course-stand-in-id')).toHaveTextContent('101');
+    const focus = watchFocus();
+    await settle(400);
+    await idle();
+    expect(focus).not.toHaveBeenCalled();
+    await act(async () => NamedRoutes.close());
+    await transition();
+    expect(textOf('search-course-0-title')).toBe('膝关节居家康复训练');
   });
 
   it('typing and the keyboard key search nothing', async () => {
