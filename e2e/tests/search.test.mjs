@@ -76,6 +76,28 @@ test('a major line opens the courses of its major with the text in the focused b
     await top(page, 'search-course-1-title').waitFor(VISIBLE);
     assert.deepEqual(await courseTitles(page), ['高血压的居家管理', '适合中老年的运动']);
     await saveScreenshot(page, 'search-opened-from-major');
+
+    // A swipe that comes to rest on another page selects its tab; a tab moves the pages.
+    const scroller = async (action) =>
+      top(page, 'search-pager').evaluate((pager, what) => {
+        const el = [...pager.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 1);
+        // Where a swipe comes to rest (this Chromium snaps scrollTo({behavior}) back to 0).
+        if (what === 'swipe') el.scrollLeft = el.clientWidth * 3;
+        return Math.round(el.scrollLeft / el.clientWidth);
+      }, action);
+    assert.equal(await scroller('read'), 1, 'the pages open at 课程');
+    await scroller('swipe');
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="search-tab-3"]')].some(
+          (n) => n.getAttribute('aria-selected') === 'true',
+        ),
+      null,
+      { timeout: 5_000 },
+    );
+    await top(page, 'search-tab-0').click();
+    await top(page, 'search-all').waitFor(VISIBLE);
+    assert.equal(await scroller('read'), 0, 'a tab moves the pages');
     assert.deepEqual(
       app.pageErrors.map((e) => e.message),
       [],
