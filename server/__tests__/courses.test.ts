@@ -4,6 +4,7 @@
 // The course area's state: my courses, followed tutors, lesson favourites, study time with its
 // weekly rewards, practice tests with their scores, and search.
 import { request } from '../src/httpRequest';
+
 import type { TestServer } from './support';
 import { startTestServer } from './support';
 

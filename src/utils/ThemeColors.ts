@@ -19,8 +19,8 @@ const palette = {
   pageGrey: 0xfff6f6f6,
   coinYellow: 0xffffd25a,
   hitRed: 0xfff93a4a,
-  materialRed: 0xfff44336,
-  lineGrey: 0xffeeeeee,
+  subtitleRed: 0xfff44336,
+  greyE: 0xffeeeeee,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -44,8 +44,8 @@ export class ThemeColors {
   static readonly pageGrey = argb(palette.pageGrey);
   static readonly coinYellow = argb(palette.coinYellow);
   static readonly hitRed = argb(palette.hitRed);
-  static readonly materialRed = argb(palette.materialRed);
-  static readonly lineGrey = argb(palette.lineGrey);
+  static readonly subtitleRed = argb(palette.subtitleRed);
+  static readonly greyE = argb(palette.greyE);
 
   private constructor() {}
 }

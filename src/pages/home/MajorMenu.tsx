@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.white,
     borderRadius: ScreenUtil.r(4),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: ThemeColors.lineGrey,
+    borderColor: ThemeColors.greyE,
     shadowColor: ThemeColors.black5,
     shadowOpacity: 0.15,
     shadowRadius: 6,

@@ -305,10 +305,10 @@ const styles = StyleSheet.create({
     borderRadius: ScreenUtil.r(5),
   },
   dietText: { marginTop: ScreenUtil.w(8), color: ThemeColors.grey70, fontSize: ScreenUtil.sp(15) },
-  dietLight: { color: ThemeColors.materialRed, fontSize: ScreenUtil.sp(15) },
+  dietLight: { color: ThemeColors.subtitleRed, fontSize: ScreenUtil.sp(15) },
   knowledgeEntry: { marginTop: ScreenUtil.w(15) },
   knowledgeTitle: { color: ThemeColors.black, fontSize: ScreenUtil.sp(17) },
-  knowledgeTitleLight: { color: ThemeColors.materialRed, fontSize: ScreenUtil.sp(17) },
-  smallLight: { color: ThemeColors.materialRed, fontSize: ScreenUtil.sp(12) },
+  knowledgeTitleLight: { color: ThemeColors.subtitleRed, fontSize: ScreenUtil.sp(17) },
+  smallLight: { color: ThemeColors.subtitleRed, fontSize: ScreenUtil.sp(12) },
   knowledgePicture: { marginTop: ScreenUtil.w(8), borderRadius: ScreenUtil.r(4) },
 });

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     borderWidth: 1,
-    borderColor: ThemeColors.lineGrey,
+    borderColor: ThemeColors.greyE,
     borderRadius: ScreenUtil.r(4),
     paddingHorizontal: ScreenUtil.w(12),
     paddingVertical: ScreenUtil.w(6),

@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   },
   orderLabel: {
     borderWidth: 1,
-    borderColor: ThemeColors.lineGrey,
+    borderColor: ThemeColors.greyE,
     borderRadius: ScreenUtil.r(4),
     paddingHorizontal: ScreenUtil.w(8),
     paddingVertical: ScreenUtil.w(4),

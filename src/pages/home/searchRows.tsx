@@ -160,11 +160,11 @@ export const rowStyles = StyleSheet.create({
   intro: { color: ThemeColors.black7, fontSize: ScreenUtil.sp(12) },
   introLight: { color: ThemeColors.hitRed, fontSize: ScreenUtil.sp(12) },
   toolTitle: { color: ThemeColors.black, fontSize: ScreenUtil.sp(17) },
-  toolLight: { color: ThemeColors.materialRed, fontSize: ScreenUtil.sp(17) },
+  toolLight: { color: ThemeColors.subtitleRed, fontSize: ScreenUtil.sp(17) },
   toolIntro: {
     marginTop: ScreenUtil.w(6),
     color: ThemeColors.black,
     fontSize: ScreenUtil.sp(12),
   },
-  toolIntroLight: { color: ThemeColors.materialRed, fontSize: ScreenUtil.sp(12) },
+  toolIntroLight: { color: ThemeColors.subtitleRed, fontSize: ScreenUtil.sp(12) },
 });

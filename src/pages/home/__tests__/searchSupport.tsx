@@ -114,7 +114,7 @@ export async function keysOf(backend: Backend, endpoint: string): Promise<(strin
     .map((e) => new URL(e.url, 'http://x').searchParams.get('serachKey'));
 }
 
-const LIGHT_COLOURS = new Set([ThemeColors.hitRed, ThemeColors.materialRed]);
+const LIGHT_COLOURS = new Set([ThemeColors.hitRed, ThemeColors.subtitleRed]);
 
 /** The pieces of a highlighted text shown in a highlight colour. */
 export function highlighted(testID: string): string[] {
