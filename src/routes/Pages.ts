@@ -9,6 +9,7 @@ import { ExampleHome } from '@/pages/home/ExampleHome';
 import { ExampleResult } from '@/pages/home/ExampleResult';
 import { ExampleTopicDetail } from '@/pages/home/ExampleTopicDetail';
 import { MyCoursePage } from '@/pages/home/MyCoursePage';
+import { SearchPage } from '@/pages/home/SearchPage';
 import { StudyTime } from '@/pages/home/StudyTime';
 import { EntranceAskForThree } from '@/pages/login/EntranceAskForThree';
 import { EntranceComplete } from '@/pages/login/EntranceComplete';
@@ -30,7 +31,6 @@ import { MineCollection } from '@/pages/mine/MineCollection';
 import { MineFollow } from '@/pages/mine/MineFollow';
 import { MineTutor } from '@/pages/mine/MineTutor';
 import { ModifyFamilyInfo } from '@/pages/mine/ModifyFamilyInfo';
-import { placeholderPage } from '@/pages/PlaceholderPage';
 import { VideoListPage1 } from '@/pages/player/VideoListPage1';
 import { SplashRoute } from '@/pages/SplashRoute';
 import { UserEducation } from '@/pages/UserEducation';
@@ -40,9 +40,6 @@ import { PolicyDetails } from '@/pages/yibao/PolicyDetails';
 import { ReceiveSuccess } from '@/pages/yibao/ReceiveSuccess';
 
 import { RouteAuthMiddleware } from './RouteAuthMiddleware';
-
-// Pages still to come; each stands in under its own title until its feature lands.
-const SearchPage = placeholderPage('搜索');
 
 interface EntryOptions {
   transition?: RouteTransition;

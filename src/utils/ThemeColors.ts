@@ -56,6 +56,7 @@ const palette = {
   followBadge: 0xffff4a11,
   lockBox: 0x96000000,
   fullListPanel: 0x61000000,
+  hitRed: 0xfff93a4a,
 } as const;
 
 /** "#RRGGBB" for an opaque colour (as most of the code writes them), rgba() otherwise. */
@@ -150,6 +151,7 @@ export class ThemeColors {
   static readonly followBadge = argb(palette.followBadge);
   static readonly lockBox = argb(palette.lockBox);
   static readonly fullListPanel = argb(palette.fullListPanel);
+  static readonly hitRed = argb(palette.hitRed);
 
   private constructor() {}
 }
