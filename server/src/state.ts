@@ -14,6 +14,17 @@ export interface GoldEntry {
   refId: string;
 }
 
+/** One share report ("batchShare"), kept as the app sent it. */
+export interface ShareRecord {
+  /** The signed-in user who shared; null when the report came signed out. */
+  userId: number | null;
+  mediaAccountId: string;
+  mediaSharePath: string;
+  shareSource: string;
+  shareType: string;
+  at: number;
+}
+
 export interface TestResult {
   rightSum: number;
   wrongSum: number;
@@ -72,6 +83,8 @@ export class SampleState {
   /** Shares and quiz takers gathered from this server's users, per video id. */
   videoShares = new Map<number, number>();
   videoTestTakers = new Map<number, number>();
+  /** Every share report, in arrival order. */
+  shares: ShareRecord[] = [];
   clockOffsetMs = 0;
 
   now(): number {
@@ -89,6 +102,7 @@ export class SampleState {
     this.nextUserId = FIRST_USER_ID;
     this.videoShares.clear();
     this.videoTestTakers.clear();
+    this.shares = [];
     this.clockOffsetMs = 0;
   }
 
