@@ -2,6 +2,7 @@
 // user's coins, answers, courses and study. A restart (or the test reset) forgets all of it.
 import { randomBytes } from 'node:crypto';
 
+import { DEFAULT_FEED_LENGTH } from './data/feed';
 import { dayKey, previousDay } from './time';
 
 export interface GoldEntry {
@@ -73,6 +74,8 @@ export class SampleState {
   videoShares = new Map<number, number>();
   videoTestTakers = new Map<number, number>();
   clockOffsetMs = 0;
+  /** Videos in the feed; tests lengthen it through the control interface. */
+  feedLength = DEFAULT_FEED_LENGTH;
 
   now(): number {
     return Date.now() + this.clockOffsetMs;
@@ -90,6 +93,7 @@ export class SampleState {
     this.videoShares.clear();
     this.videoTestTakers.clear();
     this.clockOffsetMs = 0;
+    this.feedLength = DEFAULT_FEED_LENGTH;
   }
 
   userByPhone(phone: string): UserState | undefined {
