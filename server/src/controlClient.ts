@@ -130,6 +130,11 @@ export class ControlClient {
     await this.call('PUT', '/clock', { now: epochMs });
   }
 
+  /** Sets how many videos the feed has (36 by default; `reset` restores that). */
+  async setFeedLength(videos: number): Promise<void> {
+    await this.call('PUT', '/feed', { videos });
+  }
+
   /** Signs a phone in without the sign-in screens; the token goes under the app's "token". */
   createSession(phone: string): Promise<Session> {
     return this.call('POST', '/sessions', { phone });

@@ -2,6 +2,7 @@
 // user's coins, answers, courses and study. A restart (or the test reset) forgets all of it.
 import { randomBytes } from 'node:crypto';
 
+import { DEFAULT_FEED_LENGTH } from './data/feed';
 import { dayKey, previousDay } from './time';
 
 export interface GoldEntry {
@@ -86,6 +87,8 @@ export class SampleState {
   /** Every share report, in arrival order. */
   shares: ShareRecord[] = [];
   clockOffsetMs = 0;
+  /** Videos in the feed; tests lengthen it through the control interface. */
+  feedLength = DEFAULT_FEED_LENGTH;
 
   now(): number {
     return Date.now() + this.clockOffsetMs;
@@ -104,6 +107,7 @@ export class SampleState {
     this.videoTestTakers.clear();
     this.shares = [];
     this.clockOffsetMs = 0;
+    this.feedLength = DEFAULT_FEED_LENGTH;
   }
 
   userByPhone(phone: string): UserState | undefined {

@@ -10,6 +10,8 @@ const palette = {
   black8: 0xff666666,
   bg1: 0xfffafafa,
   colorTheme: 0xff1aaaaa,
+  colorRed: 0xffe83a2f,
+  giftGold: 0xfffbe595,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -24,6 +26,8 @@ export class ThemeColors {
   static readonly black8 = argb(palette.black8);
   static readonly bg1 = argb(palette.bg1);
   static readonly colorTheme = argb(palette.colorTheme);
+  static readonly colorRed = argb(palette.colorRed);
+  static readonly giftGold = argb(palette.giftGold);
 
   private constructor() {}
 }
