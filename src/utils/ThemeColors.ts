@@ -12,6 +12,10 @@ const palette = {
   colorTheme: 0xff1aaaaa,
   colorRed: 0xffe83a2f,
   giftGold: 0xfffbe595,
+  textDark: 0xff111111,
+  coinYellow: 0xfffcda2b,
+  shadeBlack: 0xb3000000,
+  veilBlack: 0x33000000,
 } as const;
 
 /** The app's named palette as React Native colour texts. */
@@ -28,6 +32,10 @@ export class ThemeColors {
   static readonly colorTheme = argb(palette.colorTheme);
   static readonly colorRed = argb(palette.colorRed);
   static readonly giftGold = argb(palette.giftGold);
+  static readonly textDark = argb(palette.textDark);
+  static readonly coinYellow = argb(palette.coinYellow);
+  static readonly shadeBlack = argb(palette.shadeBlack);
+  static readonly veilBlack = argb(palette.veilBlack);
 
   private constructor() {}
 }

@@ -1,4 +1,15 @@
 import type { VideoBean } from '@/beans/FeedBeans';
+import { createSimulatorStore } from '@/platform/SimulatorStore';
 
-/** Opens the share sheet of the video. Sharing lands with its own feature; until then, nothing. */
-export function showBottomShare(_video: VideoBean): void {}
+/** The video whose share sheet is open, if any; drawn by VideoShareSheetHost. */
+export const bottomShareStore = createSimulatorStore<VideoBean | null>(null);
+
+/** Opens the share sheet of the video. */
+export function showBottomShare(video: VideoBean): void {
+  bottomShareStore.set(video);
+}
+
+/** Closes the share sheet. */
+export function closeBottomShare(): void {
+  bottomShareStore.set(null);
+}

@@ -1,11 +1,12 @@
 import { HexColor } from '@/utils/HexColor';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 /** The quiz dialog's colours. */
 export const QuizColors = {
-  card: HexColor.of('#FFFFFF'),
-  text: HexColor.of('#111111'),
-  status: HexColor.of('#666666'),
+  card: ThemeColors.white,
+  text: ThemeColors.textDark,
+  status: ThemeColors.black4,
   right: HexColor.of('#5EB141'),
-  wrong: HexColor.of('#E83A2F'),
+  wrong: ThemeColors.colorRed,
   option: HexColor.of('#EBEBEB'),
 } as const;

@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { GoldConfigController } from '@/controllers/config/GoldConfigController';
-import { Application } from '@/controllers/newplayer/Application';
-import { ShowVideoTestEvent } from '@/event/events';
+import { HomeVideoRecommendController } from '@/controllers/newplayer/HomeVideoRecommendController';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { LogUtil } from '@/utils/LogUtil';
 
+import { currentVideoQuizFlow, setVideoQuizFlow } from '../videoTestHook';
 import { VideoQuizFlow, type QuizSource } from './VideoQuizFlow';
 import { VideoTestDialog } from './VideoTestDialog';
 
@@ -18,26 +18,32 @@ export interface VideoQuizHostProps {
   showAddCoinDialog(message: string, amountText: string): void;
 }
 
+/** The feed's list controller, while the list view has it registered. */
+export function feedQuizSource(): QuizSource | null {
+  return ControllerRegistry.isRegistered(HomeVideoRecommendController)
+    ? ControllerRegistry.find(HomeVideoRecommendController)
+    : null;
+}
+
 function answerRightGold(): number {
   return ControllerRegistry.isRegistered(GoldConfigController)
     ? ControllerRegistry.find(GoldConfigController).answerRightGold
     : 10;
 }
 
-/** The feed page's quiz: hears `ShowVideoTestEvent` and shows the quiz dialog. */
+/** The feed page's quiz: takes its quiz requests and shows the quiz dialog. */
 export function VideoQuizHost({ source, showAddCoinDialog }: VideoQuizHostProps) {
   const [flow] = useState(() => new VideoQuizFlow({ source, showAddCoinDialog, answerRightGold }));
   useEffect(() => {
     flow.setDeps({ source, showAddCoinDialog, answerRightGold });
   }, [flow, source, showAddCoinDialog]);
 
+  // The feed page's ShowVideoTestEvent subscription hands its requests to this flow.
   useEffect(() => {
     flow.attach();
-    const subscription = Application.eventBus.on(ShowVideoTestEvent, (event) => {
-      flow.onShowVideoTest(event).catch(LogUtil.catchAndLog(TAG));
-    });
+    setVideoQuizFlow(flow);
     return () => {
-      subscription.cancel();
+      if (currentVideoQuizFlow() === flow) setVideoQuizFlow(null);
       flow.detach();
     };
   }, [flow]);

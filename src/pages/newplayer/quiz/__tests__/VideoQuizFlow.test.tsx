@@ -8,11 +8,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppConfig } from '@/AppConfig';
 import type { VideoBean } from '@/beans/FeedBeans';
-import { Application } from '@/controllers/newplayer/Application';
-import {
-  VideoQuizOperations,
-  type VideoQuizApi,
-} from '@/controllers/newplayer/VideoQuizOperations';
+import { Application, type Subscription } from '@/controllers/newplayer/Application';
+import { HomeVideoRecommendController } from '@/controllers/newplayer/HomeVideoRecommendController';
+import type { VideoQuizApi } from '@/controllers/newplayer/VideoQuizOperations';
 import { ShowVideoTestEvent, StopPlayEvent } from '@/event/events';
 import { Api } from '@/net/Api';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
@@ -26,7 +24,7 @@ import {
   startBackend,
   type Backend,
 } from '../../../login/__tests__/support';
-import type { QuizSource } from '../VideoQuizFlow';
+import { handleShowVideoTest } from '../../videoTestHook';
 import { VideoQuizHost } from '../VideoQuizHost';
 
 const PHONE = '13900000021';
@@ -39,27 +37,15 @@ beforeAll(async () => {
 });
 afterAll(() => backend.server.close());
 
-interface Source extends QuizSource {
-  videos: VideoBean[];
-  videoPlayIndex: number;
+/** The feed's list controller holding the first page, quiz requests over the given entry. */
+function sourceOf(videos: VideoBean[], quizApi?: VideoQuizApi): HomeVideoRecommendController {
+  const controller = new HomeVideoRecommendController(Api.getInstance(), quizApi);
+  controller.videos = videos;
+  return controller;
 }
 
-/** The list controller's quiz side over the given server entry. */
-function sourceOf(videos: VideoBean[], api: VideoQuizApi = Api.getInstance()): Source {
-  return {
-    videos,
-    videoPlayIndex: 0,
-    getVideoTestInfo: (testId, accountId) =>
-      VideoQuizOperations.getVideoTestInfo(api, testId, accountId),
-    uploadTestdAnswer: (videoId, testId, key, accountId) =>
-      VideoQuizOperations.uploadTestdAnswer(api, videoId, testId, key, accountId),
-    updateTestCount(video) {
-      VideoQuizOperations.raiseTestCount(video ?? this.videos[this.videoPlayIndex]);
-    },
-  };
-}
-
-let source: Source;
+let source: HomeVideoRecommendController;
+let pageSubscription: Subscription;
 let videos: VideoBean[];
 let coinDialogs: string[][];
 
@@ -71,9 +57,14 @@ beforeEach(async () => {
   videos = (await Api.getInstance().getHomeVideoList('1')).data!;
   source = sourceOf(videos);
   coinDialogs = [];
+  // The feed page's subscription.
+  pageSubscription = Application.eventBus.on(ShowVideoTestEvent, handleShowVideoTest);
   await backend.control.clearRequests();
 });
-afterEach(cleanUpApp);
+afterEach(() => {
+  pageSubscription.cancel();
+  cleanUpApp();
+});
 
 function showAddCoinDialog(message: string, amount: string) {
   coinDialogs.push([message, amount]);
@@ -218,7 +209,7 @@ describe('verdicts', () => {
     if (fault === 'throw') {
       const api = Api.getInstance();
       source = sourceOf(videos, {
-        getVideoTestInfo: (t, a) => api.getVideoTestInfo(t, a),
+        getVideoTestInfo: (t: string, a: string) => api.getVideoTestInfo(t, a),
         uploadTestAnswer: async () => {
           throw new Error('socket hang up');
         },
