@@ -63,17 +63,16 @@ export function VideoWidget({ video, onScreen }: VideoWidgetProps) {
         testID="video-picture"
         accessibilityRole="button"
       >
+        <Picture cell={cell} />
         {cell.loading ? (
-          <View style={styles.center}>
+          <View style={styles.loading}>
             <ActivityIndicator
               testID="video-loading"
               color={ThemeColors.colorRed}
               style={styles.spinner}
             />
           </View>
-        ) : (
-          <Picture cell={cell} />
-        )}
+        ) : null}
       </Pressable>
       {cell.dragging ? null : (
         <View style={styles.rightBar}>
@@ -114,9 +113,11 @@ export function VideoWidget({ video, onScreen }: VideoWidgetProps) {
   );
 }
 
+/** The video (mounted from the start: the web player loads only into its element). */
 function Picture({ cell }: { cell: VideoCellState }) {
   const icon = cell.completed ? FeedImages.replay : FeedImages.play;
-  if (!cell.playing) LogUtil.printString('VideoWidget', `complete ${String(cell.completed)}`);
+  const showIcon = !cell.loading && !cell.playing;
+  if (showIcon) LogUtil.printString('VideoWidget', `complete ${String(cell.completed)}`);
   return (
     <View style={styles.picture}>
       {cell.player ? (
@@ -129,7 +130,7 @@ function Picture({ cell }: { cell: VideoCellState }) {
           </BlurRectWidget>
         </View>
       ) : null}
-      {cell.playing ? null : (
+      {showIcon ? (
         <View style={styles.center} pointerEvents="none">
           <Image
             source={icon}
@@ -137,7 +138,7 @@ function Picture({ cell }: { cell: VideoCellState }) {
             testID={cell.completed ? 'video-replay-icon' : 'video-play-icon'}
           />
         </View>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -159,6 +160,12 @@ const styles = StyleSheet.create({
   video: { flex: 1 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 22, height: 22 },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000000',
+  },
   playIcon: { width: 72, height: 72 },
   veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   veilBox: { width: ScreenUtil.w(375), height: '100%' },
