@@ -1,12 +1,10 @@
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoBean } from '@/beans/FeedBeans';
-import { GoldConfigController } from '@/controllers/config/GoldConfigController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { useController } from '@/framework/useController';
 import { LogUtil } from '@/utils/LogUtil';
 
-import { ShareCoinLabel } from './ShareCoinLabel';
+import { ShareCoinLabel, useShareVideoGold } from './ShareCoinLabel';
 import { ShareColors } from './ShareColors';
 import { ShareEntries, cardPathToUser, type ShareEntry } from './ShareEntries';
 import { useVideoSharePlace } from './useVideoSharePlace';
@@ -21,7 +19,7 @@ const MOMENTS = require('../../../../assets/images/share_to_circle_friends.png')
 export function VideoBottomBarWidget({ video }: { video: VideoBean }) {
   const place = useVideoSharePlace(video);
   // The coin labels follow the coin configuration once it has loaded.
-  useController(GoldConfigController);
+  const gold = useShareVideoGold();
 
   const share = (entry: ShareEntry) => place.share(entry);
   const shareToFamily = () => {
@@ -46,14 +44,22 @@ export function VideoBottomBarWidget({ video }: { video: VideoBean }) {
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
       >
-        <Pill icon={WECHAT} label="分享给家人" onPress={shareToFamily} testID="share-pill-family" />
         <Pill
+          gold={gold}
+          icon={WECHAT}
+          label="分享给家人"
+          onPress={shareToFamily}
+          testID="share-pill-family"
+        />
+        <Pill
+          gold={gold}
           icon={WECHAT}
           label="分享给好友"
           onPress={() => share(ShareEntries.playingFriend)}
           testID="share-pill-friend"
         />
         <Pill
+          gold={gold}
           icon={MOMENTS}
           label="发到朋友圈"
           onPress={() => share(ShareEntries.playingMoments)}
@@ -65,11 +71,13 @@ export function VideoBottomBarWidget({ video }: { video: VideoBean }) {
 }
 
 function Pill({
+  gold,
   icon,
   label,
   onPress,
   testID,
 }: {
+  gold: number;
   icon: number;
   label: string;
   onPress: () => void;
@@ -79,7 +87,7 @@ function Pill({
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.pill} testID={testID}>
       <Image source={icon} style={styles.pillIcon} />
       <View style={styles.pillTexts}>
-        <ShareCoinLabel fontSize={ScreenUtil.sp(10)} testID={`${testID}-coin`} />
+        <ShareCoinLabel amount={gold} fontSize={ScreenUtil.sp(10)} testID={`${testID}-coin`} />
         <Text style={styles.pillLabel}>{label}</Text>
       </View>
     </Pressable>

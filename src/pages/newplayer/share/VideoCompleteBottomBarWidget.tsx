@@ -1,12 +1,10 @@
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoBean } from '@/beans/FeedBeans';
-import { GoldConfigController } from '@/controllers/config/GoldConfigController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { useController } from '@/framework/useController';
 
 import { FeedImages } from '../feedImages';
-import { ShareCoinLabel } from './ShareCoinLabel';
+import { ShareCoinLabel, useShareVideoGold } from './ShareCoinLabel';
 import { ShareColors } from './ShareColors';
 import { ShareEntries, type ShareEntry } from './ShareEntries';
 import { useVideoSharePlace } from './useVideoSharePlace';
@@ -26,7 +24,7 @@ export function VideoCompleteBottomBarWidget({
   onQuizTap,
 }: VideoCompleteBottomBarWidgetProps) {
   const place = useVideoSharePlace(video);
-  useController(GoldConfigController);
+  const gold = useShareVideoGold();
   const share = (entry: ShareEntry) => place.share(entry);
 
   return (
@@ -36,11 +34,13 @@ export function VideoCompleteBottomBarWidget({
     >
       <View style={styles.pills}>
         <Pill
+          gold={gold}
           label="分享给家人"
           onPress={() => share(ShareEntries.completeFamily)}
           testID="complete-pill-family"
         />
         <Pill
+          gold={gold}
           label="分享给朋友"
           onPress={() => share(ShareEntries.completeFriend)}
           testID="complete-pill-friend"
@@ -61,12 +61,22 @@ export function VideoCompleteBottomBarWidget({
   );
 }
 
-function Pill({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+function Pill({
+  gold,
+  label,
+  onPress,
+  testID,
+}: {
+  gold: number;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.pill} testID={testID}>
       <Image source={WECHAT} style={styles.pillIcon} />
       <View style={styles.pillTexts}>
-        <ShareCoinLabel fontSize={ScreenUtil.sp(12)} testID={`${testID}-coin`} />
+        <ShareCoinLabel amount={gold} fontSize={ScreenUtil.sp(12)} testID={`${testID}-coin`} />
         <Text style={styles.pillLabel} numberOfLines={1} ellipsizeMode="tail">
           {label}
         </Text>
