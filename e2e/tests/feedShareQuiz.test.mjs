@@ -7,9 +7,27 @@ import { test } from 'node:test';
 import { byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
 import { signInThroughStorage, waitForOnePlaying } from './feedSupport.mjs';
-import { closeOneTap, control, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
+import { closeOneTap, control, HIDDEN, VISIBLE } from './support.mjs';
 
 const T = { timeout: 180_000 };
+
+/**
+ * Extra storage, then a restart: the token where the web target keeps it, and the swipe-up hint
+ * seen (it covers a finished video's bars).
+ */
+async function restartWith(page, token) {
+  await page.evaluate((t) => {
+    if (t !== null) localStorage.setItem('tokenStore:token', t);
+    localStorage.setItem('prefs:gestureGuide', 'b:false');
+  }, token);
+  await page.reload({ waitUntil: 'load' });
+  await byTestId(page, 'main-screen').waitFor(VISIBLE);
+}
+
+async function signIn(page, phone) {
+  const { token } = await signInThroughStorage(page, phone);
+  await restartWith(page, token);
+}
 
 /** An element of the first feed page (its neighbours carry the same test ids). */
 function inFirst(page, testId) {
@@ -43,7 +61,7 @@ test('signed in: wrong and right answers of the quiz, coins on the capsule', T, 
   const app = await openApp();
   const { page } = app;
   try {
-    await signInThroughStorage(page, '13900000041');
+    await signIn(page, '13900000041');
     await waitForOnePlaying(page);
     const before = await capsuleTotal(page);
     const count = Number(await inFirst(page, 'video-quiz-count').innerText());
@@ -92,7 +110,7 @@ test('signed in: shares from the playing bar, the sheet and the completion bar',
   const app = await openApp();
   const { page } = app;
   try {
-    await signInThroughStorage(page, phone);
+    await signIn(page, phone);
     await waitForOnePlaying(page);
 
     await inFirst(page, 'share-pill-friend').click();
@@ -159,7 +177,11 @@ test('signed out: "测试一下?" at the end opens one-tap sign-in and nothing p
   const app = await openApp();
   const { page } = app;
   try {
-    await restartToMainScreen(page);
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('prefs:first', 'b:false');
+    });
+    await restartWith(page, null);
     await closeOneTap(page);
     await waitForOnePlaying(page);
     await nearTheEnd(page);
