@@ -21,7 +21,7 @@ export async function signInThroughStorage(page, phone, user = {}) {
     ({ token: t, stored: s }) => {
       localStorage.clear();
       localStorage.setItem('prefs:first', 'b:false');
-      localStorage.setItem('prefs:token', `s:${t}`);
+      localStorage.setItem('tokenStore:token', t);
       localStorage.setItem('prefs:user_json', `s:${s}`);
     },
     { token, stored },
@@ -94,9 +94,7 @@ export async function waitForOnePlaying(page, timeout = 15_000) {
       if (!list) return false;
       const index = Math.round(list.scrollTop / list.clientHeight);
       const cell = document.querySelector(`[data-testid="feed-page-${index}"]`);
-      const playing = [...document.querySelectorAll('video')].filter(
-        (v) => !v.paused && !v.ended,
-      );
+      const playing = [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended);
       return playing.length === 1 && cell !== null && cell.contains(playing[0]);
     },
     null,
@@ -110,4 +108,11 @@ export async function feedPagesAsked() {
   return entries
     .filter((e) => e.endpoint === 'getHomeVideoList')
     .map((e) => new URL(e.url, 'http://x').searchParams.get('page'));
+}
+
+/** Starts the app again as the first start of the day (no splash ad), keeping the rest. */
+export async function restartKeepingStorage(page) {
+  await page.evaluate(() => localStorage.removeItem('prefs:time'));
+  await page.reload({ waitUntil: 'load' });
+  await byTestId(page, 'main-screen').waitFor(VISIBLE);
 }

@@ -94,6 +94,8 @@ export class FeedPageState {
     this.subscriptions = [];
     for (const t of this.timers.values()) clearTimeout(t);
     this.timers.clear();
+    if (this.fadeTimer !== null) clearTimeout(this.fadeTimer);
+    this.fadeTimer = null;
   }
 
   /** After the first frame, once per page: the new-member gift and the daily check-in. */
@@ -153,12 +155,14 @@ export class FeedPageState {
     this.notify();
   }
 
-  /** The view's fade of run `run` has run its 3 s. */
+  /** The fade of run `run` has run its 3 s. */
   onFadeEnd(run: number): void {
     if (run !== this.fadeRun || !this.showCoinAnim) return;
     this.showCoinAnim = false;
     this.notify();
   }
+
+  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
 
   // ---- Inside
 
@@ -216,10 +220,17 @@ export class FeedPageState {
       .catch(LogUtil.catchAndLog(TAG));
   }
 
+  /** A new 3 s fade of the amount; one running is replaced. */
   private fade(amount: number): void {
     this.coinAnimNum = amount;
     this.showCoinAnim = true;
     this.fadeRun += 1;
+    const run = this.fadeRun;
+    if (this.fadeTimer !== null) clearTimeout(this.fadeTimer);
+    this.fadeTimer = setTimeout(() => {
+      this.fadeTimer = null;
+      this.onFadeEnd(run);
+    }, COIN_FADE_MS);
     this.mine.updateData();
     this.notify();
   }

@@ -1,6 +1,6 @@
 // The feed tab ("懂健康"), page 0 of the main screen: the feed list under a top bar with the coin
 // capsule, the fading amount of the latest award and the one tab "推荐"; the award dialogs.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -79,13 +79,7 @@ export function NewPlayerPage() {
       </View>
       <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
         <CoinCapsule />
-        {state.showCoinAnim ? (
-          <CoinFade
-            key={state.fadeRun}
-            amount={state.coinAnimNum}
-            onEnd={() => state.onFadeEnd(state.fadeRun)}
-          />
-        ) : null}
+        {state.showCoinAnim ? <CoinFade key={state.fadeRun} amount={state.coinAnimNum} /> : null}
         <Pressable style={styles.tabBar} onPress={onTab} testID="feed-tab-recommend">
           <Text style={styles.tabLabel}>{FEED_TAB_TITLE}</Text>
           <View style={styles.indicator} />
@@ -125,13 +119,9 @@ function CoinCapsule() {
   );
 }
 
-/** The awarded amount, fading out over 3 s. */
-function CoinFade({ amount, onEnd }: { amount: number; onEnd: () => void }) {
+/** The awarded amount, fading out over 3 s (the page state removes it when the time is up). */
+function CoinFade({ amount }: { amount: number }) {
   const [opacity] = useState(() => new Animated.Value(1));
-  const done = useRef(onEnd);
-  useEffect(() => {
-    done.current = onEnd;
-  });
   useEffect(() => {
     const run = Animated.timing(opacity, {
       toValue: 0,
@@ -139,9 +129,7 @@ function CoinFade({ amount, onEnd }: { amount: number; onEnd: () => void }) {
       easing: Easing.linear,
       useNativeDriver: NATIVE_DRIVER,
     });
-    run.start(({ finished }) => {
-      if (finished) done.current();
-    });
+    run.start();
     return () => run.stop();
   }, [opacity]);
   return (

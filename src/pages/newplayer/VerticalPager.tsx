@@ -31,24 +31,41 @@ export interface VerticalPagerProps<T> {
   testID?: string;
 }
 
+interface TouchPoint {
+  pageY?: number;
+}
+
+/** The finger's page y: React Native's touch event has it, the web's DOM event in its touches. */
+function pageYOf(e: GestureResponderEvent): number | null {
+  const ev = e.nativeEvent as unknown as {
+    pageY?: number;
+    touches?: ArrayLike<TouchPoint>;
+    changedTouches?: ArrayLike<TouchPoint>;
+  };
+  const y = ev.changedTouches?.[0]?.pageY ?? ev.touches?.[0]?.pageY ?? ev.pageY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : null;
+}
+
 function usePull(atTop: () => boolean, onRefresh: () => void) {
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(false);
   const handlers = {
     onTouchStart: (e: GestureResponderEvent) => {
-      start.current = atTop() ? e.nativeEvent.pageY : null;
+      start.current = atTop() ? pageYOf(e) : null;
       setPulled(false);
     },
     onTouchMove: (e: GestureResponderEvent) => {
-      if (start.current === null) return;
-      const far = e.nativeEvent.pageY - start.current >= PULL_TO_REFRESH_PX;
+      const y = pageYOf(e);
+      if (start.current === null || y === null) return;
+      const far = y - start.current >= PULL_TO_REFRESH_PX;
       if (far !== pulled) setPulled(far);
     },
     onTouchEnd: (e: GestureResponderEvent) => {
       const from = start.current;
+      const y = pageYOf(e);
       start.current = null;
       setPulled(false);
-      if (from !== null && e.nativeEvent.pageY - from >= PULL_TO_REFRESH_PX) onRefresh();
+      if (from !== null && y !== null && y - from >= PULL_TO_REFRESH_PX) onRefresh();
     },
     onTouchCancel: () => {
       start.current = null;
