@@ -11,22 +11,16 @@ import { closeOneTap, control, HIDDEN, VISIBLE } from './support.mjs';
 
 const T = { timeout: 180_000 };
 
-/**
- * Extra storage, then a restart: the token where the web target keeps it, and the swipe-up hint
- * seen (it covers a finished video's bars).
- */
-async function restartWith(page, token) {
-  await page.evaluate((t) => {
-    if (t !== null) localStorage.setItem('tokenStore:token', t);
-    localStorage.setItem('prefs:gestureGuide', 'b:false');
-  }, token);
+/** A restart with the swipe-up hint already seen (it covers a finished video's bars). */
+async function restartHintSeen(page) {
+  await page.evaluate(() => localStorage.setItem('prefs:gestureGuide', 'b:false'));
   await page.reload({ waitUntil: 'load' });
   await byTestId(page, 'main-screen').waitFor(VISIBLE);
 }
 
 async function signIn(page, phone) {
-  const { token } = await signInThroughStorage(page, phone);
-  await restartWith(page, token);
+  await signInThroughStorage(page, phone);
+  await restartHintSeen(page);
 }
 
 /** An element of the first feed page (its neighbours carry the same test ids). */
@@ -181,7 +175,7 @@ test('signed out: "测试一下?" at the end opens one-tap sign-in and nothing p
       localStorage.clear();
       localStorage.setItem('prefs:first', 'b:false');
     });
-    await restartWith(page, null);
+    await restartHintSeen(page);
     await closeOneTap(page);
     await waitForOnePlaying(page);
     await nearTheEnd(page);

@@ -85,21 +85,25 @@ export class VideoQuizFlow {
   readonly getOpen = (): OpenQuiz | null => this.open;
 
   /** `ShowVideoTestEvent`: the quiz of the item on screen. Playback goes on while it loads. */
-  async onShowVideoTest(event: ShowVideoTestEvent): Promise<void> {
+  onShowVideoTest(event: ShowVideoTestEvent): Promise<void> {
+    return this._getVideoTestInfo(event.testId, event.mediaAccountId);
+  }
+
+  private async _getVideoTestInfo(testId: string, mediaAccountId: string): Promise<void> {
     if (!this.attached || this.busy) return;
     const source = this.deps.source();
     const asked = source?.videos[source.videoPlayIndex];
     if (!source || !asked) return;
     this.busy = true;
     const token = ++this.fetchToken;
-    const question = await source.getVideoTestInfo(event.testId, event.mediaAccountId);
+    const question = await source.getVideoTestInfo(testId, mediaAccountId);
     if (token !== this.fetchToken) return;
     // The question belongs to the video it was asked for; another one may be on screen now.
     if (!question || source.videos[source.videoPlayIndex] !== asked) {
       this.busy = false;
       return;
     }
-    this.showVideoTestDialog(asked, question);
+    this._showVideoTestDialog(asked, question);
   }
 
   /** The dialog closed, however it closed. */
@@ -131,7 +135,7 @@ export class VideoQuizFlow {
     this.updateTestCount(quiz.video);
   }
 
-  private showVideoTestDialog(video: VideoBean, question: TestInfoBean): void {
+  private _showVideoTestDialog(video: VideoBean, question: TestInfoBean): void {
     Application.eventBus.publish(new StopPlayEvent());
     this.open = { id: this.nextId++, video, question };
     this.notify();

@@ -57,8 +57,8 @@ export function VideoTestWidget({
   const key = shownKey(chosenKey, question);
   const card = quizCard(key, question);
 
-  const choose = (option: OptionKey) => {
-    setChosenKey(option);
+  // The answer as chosen: uploaded when it is new, through the callback of its verdict.
+  const _checkAnswer = (option: OptionKey) => {
     const upload = answerUpload(option, question);
     if (upload === null || uploaded.current.has(option)) return;
     const videoId = idText(video.id);
@@ -68,6 +68,11 @@ export function VideoTestWidget({
     uploaded.current.add(option);
     const callback = upload === 'right' ? onAnswerRight : onAnswerWrong;
     callback(videoId, idText(video.mediaAccountInfo?.id), testId, option);
+  };
+
+  const choose = (option: OptionKey) => {
+    setChosenKey(option);
+    _checkAnswer(option);
   };
 
   const framed = (option: OptionKey) => card !== 'unanswered' && key.includes(option);
