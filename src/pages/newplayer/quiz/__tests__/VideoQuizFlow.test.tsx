@@ -130,8 +130,16 @@ describe('opening', () => {
     expect(events).toEqual(['stop', 'start']);
   });
 
-  it('a failed fetch shows nothing and leaves playback alone', async () => {
-    await backend.control.setFault(FETCH, { status: 500, times: 1 });
+  it.each<[string, object]>([
+    ['an HTTP failure', { status: 500, times: 1 }],
+    ['a refusal', { respCode: 0, respMsg: '暂无视频题目', times: 1 }],
+    [
+      'a wrong-typed field',
+      { malformed: { kind: 'wrongType', path: 'respData.testTitle' }, times: 1 },
+    ],
+    ['a dropped connection', { dropConnection: true, times: 1 }],
+  ])('a fetch ending in %s shows nothing and leaves playback alone', async (_n, fault) => {
+    await backend.control.setFault(FETCH, fault);
     mount();
     await ask();
     expect(dialogOpen()).toBe(false);
@@ -172,6 +180,20 @@ describe('opening', () => {
     await ask();
     expect(await screen.findByTestId('video-test-card-right')).toBeOnTheScreen();
     expect(await requestsOf(FETCH)).toHaveLength(2);
+  });
+  it('a question the server sends without a right answer: unanswered, no tap uploads', async () => {
+    await backend.control.setFault(FETCH, {
+      malformed: { kind: 'replace', path: 'respData.rightAnswer', json: '""' },
+      times: 1,
+    });
+    mount();
+    await ask();
+    expect(await screen.findByTestId('video-test-card-unanswered')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('video-test-option-a'));
+    fireEvent.press(screen.getByTestId('video-test-option-b'));
+    await settle(20);
+    expect(screen.getByTestId('video-test-card-unanswered')).toBeOnTheScreen();
+    expect(await requestsOf(UPLOAD)).toEqual([]);
   });
 });
 
