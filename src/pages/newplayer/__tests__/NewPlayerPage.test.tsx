@@ -91,7 +91,9 @@ describe('the award table', () => {
   it.each(KINDS)(
     '%s signed in, credited: type %s, dialog %s, fade %s',
     async (kind, type, message, amount) => {
-      const signed = (await resetFeed(backend, { signIn: { sex: '1', birthday: '-305000000000' } }))!;
+      const signed = (await resetFeed(backend, {
+        signIn: { sex: '1', birthday: '-305000000000' },
+      }))!;
       await startPage();
       await waitFor(async () => expect(await typesOf(signed)).toEqual(['1']));
       await waitFor(() => expect(screen.queryByTestId('coin-fade')).toBeNull(), { timeout: 4000 });
