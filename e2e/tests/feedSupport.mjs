@@ -13,7 +13,7 @@ export async function signInThroughStorage(page, phone, user = {}) {
     custPhone: phone,
     nick: '张阿姨',
     sex: '1',
-    birthday: '1960-05',
+    birthday: '-305000000000',
     haveTakeGift: true,
     ...user,
   });

@@ -29,7 +29,7 @@ function register(): HomeVideoRecommendController {
 }
 
 const INCOMPLETE = { signIn: { sex: '', birthday: '' } };
-const COMPLETE = { signIn: { sex: '1', birthday: '1960-05' } };
+const COMPLETE = { signIn: { sex: '1', birthday: '-305000000000' } };
 
 async function pagesAsked(): Promise<string[]> {
   return (await requestsOf(backend, 'getHomeVideoList')).map((r) => /page=(\d+)/.exec(r)![1]);

@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/AppConfig';
-import { User } from '@/beans/UserBeans';
+import { User, UserInfo } from '@/beans/UserBeans';
 import { AdConfigController } from '@/controllers/config/AdConfigController';
 import { GoldConfigController } from '@/controllers/config/GoldConfigController';
 import { SystemConfigController } from '@/controllers/config/SystemConfigController';
@@ -23,6 +23,7 @@ import {
 import { AppNavigator } from '@/framework/AppNavigator';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import type { RouteDefinition } from '@/framework/NamedRoutes';
+import { Api } from '@/net/Api';
 import { OneTapLogin } from '@/pages/login/OneTapLogin';
 import { AdSimulator } from '@/platform/ads/AdSdk.web';
 import { OneTapSimulator } from '@/platform/oneTap/OneTapAuth.web';
@@ -106,6 +107,12 @@ export async function resetFeed(backend: Backend, setUp: FeedSetUp = {}): Promis
         setUp.signIn.haveTakeGift === null ? undefined : (setUp.signIn.haveTakeGift ?? true),
     });
     ControllerRegistry.find(UserLogic).userUpdate(user);
+    // The server keeps its own copy: the personal-data award checks it.
+    if (setUp.signIn.sex)
+      await Api.getInstance().postUpdateUserInfo(new UserInfo({ sex: setUp.signIn.sex }));
+    if (setUp.signIn.birthday) {
+      await Api.getInstance().postUpdateUserInfo(new UserInfo({ birthday: setUp.signIn.birthday }));
+    }
     signed = { phone, userId };
   }
   const loads = [
