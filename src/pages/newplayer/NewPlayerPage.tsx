@@ -133,9 +133,11 @@ function CoinFade({ amount }: { amount: number }) {
     return () => run.stop();
   }, [opacity]);
   return (
-    <Animated.Text style={[styles.fade, { opacity }]} testID="coin-fade">
-      {String(amount)}
-    </Animated.Text>
+    <View style={styles.fadeBox} pointerEvents="none">
+      <Animated.Text style={[styles.fade, { opacity }]} testID="coin-fade">
+        {String(amount)}
+      </Animated.Text>
+    </View>
   );
 }
 
@@ -161,13 +163,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   capsuleCoin: { width: ScreenUtil.w(25), height: ScreenUtil.w(25), marginRight: 4 },
-  fade: {
+  fadeBox: {
     position: 'absolute',
     left: ScreenUtil.w(10) + ScreenUtil.w(60),
-    bottom: ScreenUtil.h(44) / 2 + 10,
-    color: ThemeColors.colorRed,
-    fontSize: ScreenUtil.sp(20),
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
   },
+  fade: { marginBottom: 10, color: ThemeColors.colorRed, fontSize: ScreenUtil.sp(20) },
   tabBar: {
     position: 'absolute',
     left: ScreenUtil.w(112.5),

@@ -167,6 +167,36 @@ describe('first page and page changes', () => {
   });
 });
 
+describe('edge records from the server', () => {
+  it('a video without "video_url": no player, no request for it', async () => {
+    await resetFeed(backend);
+    await backend.control.setFault('getHomeVideoList', {
+      malformed: { kind: 'replace', path: 'respData.data.0.video_url', json: 'null' },
+      times: 1,
+    });
+    await showFeed();
+    expect(list().videos[0].videoUrl).toBeUndefined();
+    expect(FakeVideoPlayers.all.map((p) => p.url)).toEqual([list().videos[1].videoUrl]);
+    expect(screen.queryAllByTestId('video-loading')).toHaveLength(1);
+  });
+
+  it('a video without an account: the watch award carries the empty text', async () => {
+    await resetFeed(backend, { signIn: {} });
+    await backend.control.setFault('getHomeVideoList', {
+      malformed: { kind: 'replace', path: 'respData.data.0.mediaAccountInfo', json: 'null' },
+      times: 1,
+    });
+    await showFeed();
+    const player = FakeVideoPlayers.of(list().videos[0].videoUrl!)!;
+    await act(async () => player.ready(10_000_000));
+    await act(async () => player.report({ positionUs: 8_000_000, isPlaying: true }));
+    await flush();
+    expect(coinEvents.map((e) => [e.kind, e.videoId, e.mediaAccountId])).toEqual([
+      ['addCoinWatchVideo', '1001', ''],
+    ]);
+  });
+});
+
 describe('the personal-data card', () => {
   const INCOMPLETE = { signIn: { sex: '', birthday: '' }, feedLength: 36 };
 
