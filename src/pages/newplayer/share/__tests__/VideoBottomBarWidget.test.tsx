@@ -1,6 +1,7 @@
 // The playing bar: its texts, the coin labels that follow the coin configuration (none on
 // iOS), and its pills as one share place with its own reward.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '@/AppConfig';
@@ -131,4 +132,21 @@ it('a pill shares; the return rewards the bar once; a bar gone rewards nothing',
   await settle();
   expect(awards).toHaveLength(1);
   expect(reports).toHaveLength(1);
+});
+
+it('under StrictMode the doubled effects leave one lifecycle registration: one reward', async () => {
+  render(
+    <StrictMode>
+      <VideoBottomBarWidget video={VIDEO} />
+    </StrictMode>,
+  );
+  await settle();
+  fireEvent.press(screen.getByTestId('share-pill-friend'));
+  await settle();
+  await act(async () => {
+    WeChatSimulator.returnToApp();
+  });
+  await settle();
+  expect(awards).toHaveLength(1);
+  expect(reports).toEqual([['7', '4', '2']]);
 });
