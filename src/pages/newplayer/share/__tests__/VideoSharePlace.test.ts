@@ -233,6 +233,17 @@ describe('reward on return', () => {
     expect(reports).toEqual([]);
   });
 
+  it('the SDK failing while the app stays in the foreground: no reward', async () => {
+    jest.spyOn(WeChat, 'shareMiniProgram').mockRejectedValue(new Error('sdk failure'));
+    const place = await placeFor();
+    place.share(ShareEntries.playingFriend);
+    await settle();
+    expect(place.sharePending).toBe(false);
+    AppLifecycle.inject('background');
+    await comeBack();
+    expect(awards).toEqual([]);
+  });
+
   it('WeChat answering "not sent" after the app left is rewarded all the same', async () => {
     WeChatSimulator.configure({ answer: false });
     const place = await placeFor();
