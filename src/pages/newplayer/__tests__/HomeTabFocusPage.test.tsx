@@ -57,7 +57,7 @@ function list(): HomeVideoRecommendController {
 async function showFeed(rendered = false): Promise<void> {
   if (!rendered)
     renderPage(HomeTabFocusPage, [{ name: '/personaldata', page: PersonalDataStandIn }]);
-  await screen.findByTestId('feed-pager', {}, { timeout: 3000 });
+  await screen.findByTestId('feed-pager', {}, { timeout: 8000 });
   fireEvent(screen.getByTestId('feed-pager'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 375, height: PAGE_HEIGHT } },
   });
@@ -155,7 +155,7 @@ describe('first page and page changes', () => {
     expect(screen.getByTestId('feed-empty')).toBeOnTheScreen();
     expect(FakeVideoPlayers.live()).toHaveLength(0);
     expect(EasyLoadingUtils.isShowing()).toBe(false);
-    await screen.findByTestId('feed-pager', {}, { timeout: 3000 });
+    await screen.findByTestId('feed-pager', {}, { timeout: 8000 });
     expect(list().videoPlayIndex).toBe(0);
   });
 

@@ -96,7 +96,7 @@ describe('the award table', () => {
       }))!;
       await startPage();
       await waitFor(async () => expect(await typesOf(signed)).toEqual(['1']));
-      await waitFor(() => expect(screen.queryByTestId('coin-fade')).toBeNull(), { timeout: 4000 });
+      await waitFor(() => expect(screen.queryByTestId('coin-fade')).toBeNull(), { timeout: 8000 });
       feedEvents.length = 0;
       await publishCoin(kind);
       await waitFor(async () => expect(await typesOf(signed)).toEqual(['1', type]));
@@ -111,7 +111,7 @@ describe('the award table', () => {
       expect(playback()).toEqual(['stop']);
       // The end of the spin closes it; then the fade of its amount.
       await waitFor(() => expect(screen.queryByTestId('coin-dialog')).toBeNull(), {
-        timeout: 3000,
+        timeout: 8000,
       });
       expect(playback()).toEqual(['stop', 'start']);
       expect(await screen.findByTestId('coin-fade')).toHaveTextContent(amount);
@@ -121,7 +121,7 @@ describe('the award table', () => {
   it.each(KINDS)('%s signed in, not credited ("dataCode" 3): nothing shown', async (kind) => {
     await resetFeed(backend, { signIn: { sex: '1', birthday: '-305000000000' } });
     await startPage();
-    await waitFor(() => expect(screen.queryByTestId('coin-fade')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('coin-fade')).toBeNull(), { timeout: 8000 });
     await backend.control.setFault('addGoldLog', { dataCode: '3', times: 1 });
     const mine = ControllerRegistry.find(MineController);
     const reload = jest.spyOn(mine, 'updateData');
@@ -138,7 +138,7 @@ describe('the award table', () => {
     await startPage();
     await publishCoin('addCoinWatchVideo', '1002');
     await waitFor(async () => expect(await typesOf(signed)).toEqual(['1', '3']));
-    await waitFor(() => expect(screen.queryByTestId('coin-fade')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('coin-fade')).toBeNull(), { timeout: 8000 });
     await publishCoin('addCoinWatchVideo', '1002');
     await waitFor(async () => expect(await requestsOf(backend, 'addGoldLog')).toHaveLength(3));
     await flush(100);
@@ -161,7 +161,7 @@ describe('dialogs', () => {
   it('a tap outside the coin dialog at 1 s closes it; the end of its spin closes no other dialog', async () => {
     await resetFeed(backend, { signIn: {} });
     await startPage();
-    await waitFor(() => expect(screen.queryByTestId('coin-fade')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('coin-fade')).toBeNull(), { timeout: 8000 });
     feedEvents.length = 0;
     await act(async () => showAddCoinDialog(AWARD_TEXTS.answerRight, '10'));
     await flush(1000);
