@@ -76,6 +76,15 @@ export class FeedPageState {
 
   readonly getVersion = (): number => this.version;
 
+  private created = false;
+
+  /** True the first time only: the page's once-per-page work is claimed. */
+  claimCreation(): boolean {
+    if (this.created) return false;
+    this.created = true;
+    return true;
+  }
+
   /** Bus subscriptions for as long as the page exists; the returned function ends them. */
   attach(): () => void {
     this.attached = true;

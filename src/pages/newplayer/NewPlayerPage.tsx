@@ -43,17 +43,20 @@ export function showAddCoinDialog(message: string, amount: string): void {
 }
 
 export function NewPlayerPage() {
-  const [state] = useState(() => {
-    // Once per page: the coin amounts again, and the screen kept awake.
-    ControllerRegistry.find(GoldConfigController).getGoldBeanList().catch(LogUtil.catchAndLog(TAG));
-    KeepAwake.activate().catch(LogUtil.catchAndLog(TAG));
-    return new FeedPageState();
-  });
+  const [state] = useState(() => new FeedPageState());
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const gold = useController(GoldConfigController);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
+    // Once per page (StrictMode's second effect run included): the coin amounts again, and the
+    // screen kept awake.
+    if (state.claimCreation()) {
+      ControllerRegistry.find(GoldConfigController)
+        .getGoldBeanList()
+        .catch(LogUtil.catchAndLog(TAG));
+      KeepAwake.activate().catch(LogUtil.catchAndLog(TAG));
+    }
     const detach = state.attach();
     currentPage = state;
     return () => {

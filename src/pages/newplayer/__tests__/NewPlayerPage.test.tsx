@@ -157,6 +157,23 @@ describe('the award table', () => {
   });
 });
 
+describe('StrictMode', () => {
+  it('one coin-amount reload, one first page, one check-in, one set of subscriptions', async () => {
+    const signed = (await resetFeed(backend, { signIn: {} }))!;
+    await backend.control.clearRequests();
+    renderPage(NewPlayerPage, [], { strict: true });
+    await screen.findByTestId('feed-pager');
+    await flush(100);
+    expect(await requestsOf(backend, 'getGoldConfig')).toHaveLength(1);
+    expect(await requestsOf(backend, 'getHomeVideoList')).toHaveLength(1);
+    await waitFor(async () => expect(await typesOf(signed)).toEqual(['1']));
+    await publishCoin('addCoinWatchVideo');
+    await waitFor(async () => expect(await typesOf(signed)).toEqual(['1', '3']));
+    await flush(100);
+    expect(await requestsOf(backend, 'addGoldLog')).toHaveLength(2);
+  });
+});
+
 describe('dialogs', () => {
   it('a tap outside the coin dialog at 1 s closes it; the end of its spin closes no other dialog', async () => {
     await resetFeed(backend, { signIn: {} });

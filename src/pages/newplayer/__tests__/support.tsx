@@ -1,7 +1,7 @@
 // Shared set-up of the feed tests: the sample back end in process (loopback), the real Api,
 // HttpClient and app-wide holders, the fake video player and the platform simulators.
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -141,14 +141,19 @@ export function signedOut(): void {
 }
 
 /** Renders the page under test as the home route of a navigator. */
-export function renderPage(page: ComponentType, routes: RouteDefinition[] = []): void {
-  render(
+export function renderPage(
+  page: ComponentType,
+  routes: RouteDefinition[] = [],
+  { strict = false } = {},
+): void {
+  const tree = (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={METRICS}>
         <AppNavigator routes={[{ name: '/home', page }, ...routes]} initialRoute="/home" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    </GestureHandlerRootView>
   );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
 /** Delivers bus events and lets replies and renders through. */
