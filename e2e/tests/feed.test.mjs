@@ -228,3 +228,22 @@ test(
     }
   },
 );
+
+test('pulling down at the first video starts the feed again from page 1', T, async () => {
+  await control('POST', '/reset');
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signInThroughStorage(page, '13900000016');
+    await byTestId(page, 'feed-pager').waitFor(VISIBLE);
+    await waitForOnePlaying(page);
+    await control('DELETE', '/requests');
+    await pullDown(page);
+    await page.waitForFunction(() => document.querySelectorAll('video').length >= 1);
+    await waitForOnePlaying(page);
+    assert.deepEqual(await feedPagesAsked(), ['1']);
+    assert.equal(await pagerIndex(page), 0);
+  } finally {
+    await app.close();
+  }
+});

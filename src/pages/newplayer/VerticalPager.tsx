@@ -1,12 +1,14 @@
 // A vertical pager of full-height pages over FlatList paging (native pagers have no web build),
-// reporting the page it settles on, with pull-to-refresh from the first page. RefreshControl has
-// no pull gesture on the web, so the pull is read from the raw touches, the same on every
-// platform; the empty area takes the same pull.
+// reporting the page it settles on, with pull-to-refresh from the first page. Devices use the
+// platform's RefreshControl; it has no pull gesture on the web, where the pull is read from the
+// raw touches. The empty area takes the same pull.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Platform,
+  RefreshControl,
+  ScrollView,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -84,9 +86,27 @@ function PullIndicator({ shown }: { shown: boolean }) {
   );
 }
 
+/** Whether the pull is read from raw touches (the web) rather than RefreshControl. */
+function touchPull(): boolean {
+  return Platform.OS === 'web';
+}
+
 /** The plain black area (no items), which still refreshes on a pull. */
 export function EmptyPullArea({ onRefresh, testID }: { onRefresh: () => void; testID?: string }) {
   const { handlers, pulled } = usePull(() => true, onRefresh);
+  if (!touchPull()) {
+    return (
+      <ScrollView
+        testID={testID}
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor="#FFFFFF" />
+        }
+      />
+    );
+  }
   return (
     <View style={styles.fill} testID={testID} {...handlers}>
       <PullIndicator shown={pulled} />
@@ -130,6 +150,7 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
   }, [height, settle]);
 
   const { handlers, pulled } = usePull(() => offset.current <= 0, onRefresh);
+  const web = touchPull();
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -143,7 +164,7 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
       style={styles.fill}
       testID={testID}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      {...handlers}
+      {...(web ? handlers : {})}
     >
       {height > 0 ? (
         <FlatList
@@ -159,7 +180,8 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
           getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
           pagingEnabled
           showsVerticalScrollIndicator={false}
-          bounces={false}
+          // iOS pulls to refresh only in a bouncing list.
+          bounces={!web}
           overScrollMode="never"
           initialNumToRender={2}
           maxToRenderPerBatch={2}
@@ -168,6 +190,9 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
           scrollEventThrottle={16}
           onScroll={onScroll}
           onMomentumScrollEnd={onMomentumEnd}
+          // Devices: the platform's pull at the first page; it closes at once (the list restarts).
+          refreshing={web ? undefined : false}
+          onRefresh={web ? undefined : onRefresh}
           testID={testID ? `${testID}-list` : undefined}
         />
       ) : null}
@@ -178,5 +203,6 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
+  grow: { flexGrow: 1 },
   indicator: { position: 'absolute', top: 60, left: 0, right: 0, alignItems: 'center' },
 });

@@ -20,7 +20,6 @@ import { FakeVideoPlayers } from '@/platform/videoPlayer/FakeVideoPlayer';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 
 import { HomeTabFocusPage } from '../HomeTabFocusPage';
-import { PULL_TO_REFRESH_PX } from '../VerticalPager';
 import { coinEvents, feedBackend, flush, renderPage, requestsOf, resetFeed } from './support';
 
 const backend = feedBackend();
@@ -85,11 +84,9 @@ async function pagesAsked(): Promise<string[]> {
   return (await requestsOf(backend, 'getHomeVideoList')).map((r) => /page=(\d+)/.exec(r)![1]);
 }
 
-async function pull(testID: string, dy: number): Promise<void> {
-  const area = screen.getByTestId(testID);
-  fireEvent(area, 'touchStart', { nativeEvent: { pageY: 100 } });
-  fireEvent(area, 'touchMove', { nativeEvent: { pageY: 100 + dy } });
-  fireEvent(area, 'touchEnd', { nativeEvent: { pageY: 100 + dy } });
+/** The platform's pull-to-refresh (RefreshControl) on the area or list. */
+async function pull(testID: string): Promise<void> {
+  fireEvent(screen.getByTestId(testID), 'refresh');
   await flush();
 }
 
@@ -136,9 +133,8 @@ describe('first page and page changes', () => {
     await backend.control.setFault('getHomeVideoList', { status: 500, times: 1 });
     renderPage(HomeTabFocusPage);
     await screen.findByTestId('feed-empty');
-    await pull('feed-empty', PULL_TO_REFRESH_PX - 10);
     expect(await pagesAsked()).toEqual(['1']);
-    await pull('feed-empty', PULL_TO_REFRESH_PX + 10);
+    await pull('feed-empty');
     await screen.findByTestId('feed-pager');
     expect(list().videos).toHaveLength(10);
   });
@@ -162,7 +158,7 @@ describe('first page and page changes', () => {
   it('a pull at the first page refreshes', async () => {
     await resetFeed(backend);
     await showFeed();
-    await pull('feed-pager', PULL_TO_REFRESH_PX + 5);
+    await pull('feed-pager-list');
     await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '1']));
   });
 });
