@@ -38,6 +38,12 @@ const palette = {
   inkTeal: 0xff043e50,
   successGreen: 0xff00b578,
   scrim: 0x8a000000,
+  colorRed: 0xffe83a2f,
+  giftGold: 0xfffbe595,
+  // The same colour as ThemeColors.textDark below.
+  textDark: 0xff222222,
+  shadeBlack: 0xb3000000,
+  veilBlack: 0x33000000,
 } as const;
 
 /** "#RRGGBB" for an opaque colour (as most of the code writes them), rgba() otherwise. */
@@ -110,6 +116,10 @@ export class ThemeColors {
   static readonly teal = colour(palette.colorTheme);
   /** The dimmed screen behind a bottom sheet. */
   static readonly scrim = colour(palette.scrim);
+  static readonly colorRed = argb(palette.colorRed);
+  static readonly giftGold = argb(palette.giftGold);
+  static readonly shadeBlack = argb(palette.shadeBlack);
+  static readonly veilBlack = argb(palette.veilBlack);
 
   private constructor() {}
 }
