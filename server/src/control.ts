@@ -10,6 +10,7 @@ import type { RequestLog } from './requestLog';
 import type { SampleState } from './state';
 import { goldSum } from './state';
 import { isPhone } from './routes/common';
+import { DEFAULT_FEED_LENGTH, MAX_FEED_LENGTH } from './data/feed';
 
 export const CONTROL_PREFIX = '/__control';
 
@@ -112,6 +113,29 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
     now: state.now(),
   }));
 
+  // A longer (or shorter) feed for benchmarks: clips repeated under fresh ids; reset restores it.
+  app.put(`${CONTROL_PREFIX}/feed`, async (req, reply) => {
+    const body = parse(req.body) as { videos?: unknown } | undefined;
+    const videos = body && typeof body === 'object' ? body.videos : undefined;
+    if (
+      typeof videos !== 'number' ||
+      !Number.isInteger(videos) ||
+      videos < 0 ||
+      videos > MAX_FEED_LENGTH
+    ) {
+      return reply
+        .code(400)
+        .send(problem(`give "videos", an integer from 0 to ${MAX_FEED_LENGTH}`));
+    }
+    state.feedLength = videos;
+    return { videos };
+  });
+
+  app.get(`${CONTROL_PREFIX}/feed`, async () => ({
+    videos: state.feedLength,
+    defaultVideos: DEFAULT_FEED_LENGTH,
+  }));
+
   // A signed-in session without the sign-in screens, for tests that start signed in.
   app.post(`${CONTROL_PREFIX}/sessions`, async (req, reply) => {
     const body = parse(req.body) as { phone?: unknown } | undefined;
@@ -145,6 +169,12 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
       claimedRules: [...user.claimedRules],
       testResults: Object.fromEntries(user.testResults),
       sessions: state.tokenCount(user.id),
+      shares: state.shares.filter((share) => share.userId === user.id),
     };
   });
+
+  // The share reports that came signed out.
+  app.get(`${CONTROL_PREFIX}/shares/signed-out`, async () =>
+    state.shares.filter((share) => share.userId === null),
+  );
 }

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 
+import { DEFAULT_FEED_LENGTH } from './data/feed';
 import { dayKey, previousDay } from './time';
 
 /**
@@ -27,6 +28,17 @@ export interface GoldEntry {
   at: number;
   /** What earned it: a video, quiz or user id, as the report sent it. */
   refId: string;
+}
+
+/** One share report ("batchShare"), kept as the app sent it. */
+export interface ShareRecord {
+  /** The signed-in user who shared; null when the report came signed out. */
+  userId: number | null;
+  mediaAccountId: string;
+  mediaSharePath: string;
+  shareSource: string;
+  shareType: string;
+  at: number;
 }
 
 export interface TestResult {
@@ -87,7 +99,11 @@ export class SampleState {
   /** Shares and quiz takers gathered from this server's users, per video id. */
   videoShares = new Map<number, number>();
   videoTestTakers = new Map<number, number>();
+  /** Every share report, in arrival order. */
+  shares: ShareRecord[] = [];
   clockOffsetMs = 0;
+  /** Videos in the feed; tests lengthen it through the control interface. */
+  feedLength = DEFAULT_FEED_LENGTH;
 
   now(): number {
     return Date.now() + this.clockOffsetMs;
@@ -104,7 +120,9 @@ export class SampleState {
     this.nextUserId = FIRST_USER_ID;
     this.videoShares.clear();
     this.videoTestTakers.clear();
+    this.shares = [];
     this.clockOffsetMs = 0;
+    this.feedLength = DEFAULT_FEED_LENGTH;
   }
 
   userByPhone(phone: string): UserState | undefined {

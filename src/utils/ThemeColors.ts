@@ -57,6 +57,12 @@ const palette = {
   lockBox: 0x96000000,
   fullListPanel: 0x61000000,
   hitRed: 0xfff93a4a,
+  colorRed: 0xffe83a2f,
+  giftGold: 0xfffbe595,
+  // The same colour as ThemeColors.textDark below.
+  textDark: 0xff222222,
+  shadeBlack: 0xb3000000,
+  veilBlack: 0x33000000,
 } as const;
 
 /** "#RRGGBB" for an opaque colour (as most of the code writes them), rgba() otherwise. */
@@ -152,6 +158,10 @@ export class ThemeColors {
   static readonly lockBox = argb(palette.lockBox);
   static readonly fullListPanel = argb(palette.fullListPanel);
   static readonly hitRed = argb(palette.hitRed);
+  static readonly colorRed = argb(palette.colorRed);
+  static readonly giftGold = argb(palette.giftGold);
+  static readonly shadeBlack = argb(palette.shadeBlack);
+  static readonly veilBlack = argb(palette.veilBlack);
 
   private constructor() {}
 }

@@ -158,12 +158,42 @@ export const FEED_VIDEOS: readonly FeedVideo[] = TITLES.map((title, index) => {
   };
 });
 
-export function videoById(id: number): FeedVideo | undefined {
-  return FEED_VIDEOS.find((video) => video.id === id);
+/** The feed's length unless a test asks for more (`PUT /__control/feed`). */
+export const DEFAULT_FEED_LENGTH = FEED_VIDEOS.length;
+/** Upper bound of a lengthened feed. */
+export const MAX_FEED_LENGTH = 5000;
+
+const lengthened = new Map<number, readonly FeedVideo[]>();
+
+/**
+ * The feed of the given length: the sample videos, then their clips, titles and quizzes
+ * repeated under fresh video and quiz ids. Shorter lengths cut the sample list.
+ */
+export function feedVideos(length: number = DEFAULT_FEED_LENGTH): readonly FeedVideo[] {
+  if (length <= DEFAULT_FEED_LENGTH) return FEED_VIDEOS.slice(0, Math.max(0, length));
+  let list = lengthened.get(length);
+  if (!list) {
+    const extra: FeedVideo[] = [];
+    for (let index = DEFAULT_FEED_LENGTH; index < length; index++) {
+      const model = FEED_VIDEOS[index % DEFAULT_FEED_LENGTH];
+      extra.push({
+        ...model,
+        id: FIRST_VIDEO_ID + index,
+        quiz: model.quiz ? { ...model.quiz, id: FIRST_QUIZ_ID + index } : null,
+      });
+    }
+    list = [...FEED_VIDEOS, ...extra];
+    lengthened.set(length, list);
+  }
+  return list;
 }
 
-export function videoByQuizId(id: number): FeedVideo | undefined {
-  return FEED_VIDEOS.find((video) => video.quiz?.id === id);
+export function videoById(id: number, length?: number): FeedVideo | undefined {
+  return feedVideos(length).find((video) => video.id === id);
+}
+
+export function videoByQuizId(id: number, length?: number): FeedVideo | undefined {
+  return feedVideos(length).find((video) => video.quiz?.id === id);
 }
 
 export function accountById(id: number): MediaAccount | undefined {

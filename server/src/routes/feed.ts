@@ -3,11 +3,11 @@ import type { Endpoint, Reply } from '../api';
 import { Refusal, ok } from '../api';
 import type { GoldTask } from '../data/config';
 import { goldTaskByType } from '../data/config';
-import { FEED_VIDEOS, videoById, videoByQuizId } from '../data/feed';
+import { feedVideos, videoById, videoByQuizId } from '../data/feed';
 import * as R from '../records';
 import type { UserState } from '../state';
 import { quizRecord, videoRecord } from '../views';
-import { BAD_ARGUMENT, bodyObject, idOf, signedIn, textOf } from './common';
+import { BAD_ARGUMENT, bodyObject, idOf, optionalText, signedIn, textOf } from './common';
 
 /** "dataCode" of a coin report: credited, or not credited (the app looks for a "3"). */
 export const GOLD_CREDITED = '1';
@@ -52,12 +52,13 @@ export const feedEndpoints: Endpoint[] = [
       const page = idOf(ctx.query.page);
       const limit = ctx.query.limit === undefined ? 10 : idOf(ctx.query.limit);
       if (page < 1 || limit < 1 || limit > MAX_PAGE_SIZE) throw new Refusal(BAD_ARGUMENT);
-      const rows = FEED_VIDEOS.slice((page - 1) * limit, page * limit);
+      const feed = feedVideos(ctx.state.feedLength);
+      const rows = feed.slice((page - 1) * limit, page * limit);
       return ok(
         R.build(R.HomeVideoList, {
           code: '0',
           msg: 'success',
-          count: FEED_VIDEOS.length,
+          count: feed.length,
           data: rows.map((video) => videoRecord(ctx.state, video, ctx.user, ctx.base)),
         }),
       );
@@ -69,7 +70,7 @@ export const feedEndpoints: Endpoint[] = [
     path: '/sec/api/BusMediaPageTest/queryList',
     auth: 'optional',
     handle: (ctx) => {
-      const video = videoByQuizId(idOf(ctx.query.id));
+      const video = videoByQuizId(idOf(ctx.query.id), ctx.state.feedLength);
       if (!video) throw new Refusal('暂无视频题目');
       return ok(quizRecord(video, ctx.user));
     },
@@ -82,7 +83,7 @@ export const feedEndpoints: Endpoint[] = [
     handle: (raw) => {
       const ctx = signedIn(raw);
       const body = bodyObject(ctx);
-      const video = videoById(idOf(textOf(body, 'busMediaId')));
+      const video = videoById(idOf(textOf(body, 'busMediaId')), ctx.state.feedLength);
       const quizId = idOf(textOf(body, 'id'));
       const quiz = video?.quiz;
       if (!video || !quiz || quiz.id !== quizId) throw new Refusal('题目不存在');
@@ -137,7 +138,7 @@ export const feedEndpoints: Endpoint[] = [
           if (id !== String(user.id)) throw new Refusal(BAD_ARGUMENT);
           return give(id, '今日激励视频奖励已达上限');
         case '3': {
-          const video = videoById(idOf(id));
+          const video = videoById(idOf(id), ctx.state.feedLength);
           if (!video) throw new Refusal('视频不存在');
           const paidToday = user.gold.some(
             (e) => e.type === '3' && e.refId === id && e.day === day,
@@ -158,7 +159,7 @@ export const feedEndpoints: Endpoint[] = [
           if (user.gold.some((e) => e.type === '6')) return notCredited('完善信息奖励已领取');
           return give(id, '完善信息奖励已领取');
         case '7': {
-          const video = videoById(idOf(id));
+          const video = videoById(idOf(id), ctx.state.feedLength);
           if (!video) throw new Refusal('视频不存在');
           ctx.state.videoShares.set(video.id, (ctx.state.videoShares.get(video.id) ?? 0) + 1);
           user.sharesSent += 1;
@@ -171,16 +172,22 @@ export const feedEndpoints: Endpoint[] = [
     },
   },
   {
-    // Signed-out users share too; the report is only counted.
+    // Signed-out users share too; every report is kept, with its user when signed in.
     name: 'addShareLog',
     method: 'POST',
     path: '/sec/api/BusMediaShare/batchShare',
     auth: 'optional',
     handle: (ctx) => {
       const body = bodyObject(ctx);
-      textOf(body, 'mediaAccountId');
-      textOf(body, 'mediaSharePath');
-      textOf(body, 'shareType');
+      const share = {
+        userId: ctx.user?.id ?? null,
+        mediaAccountId: textOf(body, 'mediaAccountId'),
+        mediaSharePath: textOf(body, 'mediaSharePath'),
+        shareSource: optionalText(body, 'shareSource') ?? '',
+        shareType: textOf(body, 'shareType'),
+        at: ctx.now,
+      };
+      ctx.state.shares.push(share);
       return ok(null, '分享成功');
     },
   },

@@ -41,6 +41,12 @@ import { OneTapSimulator } from '@/platform/oneTap/OneTapAuth.web';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
+// The feed tab has its own tests; here it only holds its place in the pager.
+jest.mock('@/pages/newplayer/NewPlayerPage', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { NewPlayerPage: () => <View testID="feed-tab" /> };
+});
+
 function OtherPage() {
   return (
     <Pressable testID="other-close" onPress={() => NamedRoutes.close()}>

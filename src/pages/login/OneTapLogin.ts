@@ -83,6 +83,9 @@ function handleResult(result: OneTapResult): void {
     return;
   }
   if (code === OneTapCode.UserCancelled) {
+    // Playback was held back for the one-tap page: allow it again, or no later video would
+    // start by itself this run.
+    AppConfig.canAutoPlay = true;
     Application.eventBus.publish(new StartPlayEvent());
     return;
   }

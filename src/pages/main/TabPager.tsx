@@ -4,6 +4,8 @@
 import { useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { TabShownContext } from './TabShownContext';
+
 export interface TabPagerProps {
   /** The page shown. */
   index: number;
@@ -41,7 +43,7 @@ export function TabPager({ index, pages, testID }: TabPagerProps) {
               { width, left: (i - index) * width, pointerEvents: shown ? 'auto' : 'none' },
             ]}
           >
-            {build()}
+            <TabShownContext.Provider value={shown}>{build()}</TabShownContext.Provider>
           </View>
         );
       })}

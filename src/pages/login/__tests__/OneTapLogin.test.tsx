@@ -156,7 +156,8 @@ describe('failure codes that fall back to the phone-code page', () => {
 });
 
 describe('the user closes or leaves the SDK page', () => {
-  it('"700000" resumes the feed and writes no line', async () => {
+  it('"700000" resumes the feed, allows later videos to start by themselves, writes no line', async () => {
+    AppConfig.canAutoPlay = false;
     await act(async () => OneTapLogin.startOneTap());
     expect(OneTapSimulator.isPageShown()).toBe(true);
     await act(async () => {
@@ -166,6 +167,7 @@ describe('the user closes or leaves the SDK page', () => {
     // "600001" (page shown) is logged like any other code the table does not name.
     expect(loginLines()).toEqual(['login ===> 唤起授权页成功, 600001']);
     expect(events).toEqual(['start']);
+    expect(AppConfig.canAutoPlay).toBe(true);
     expect(loginPageShown()).toBe(false);
   });
 
