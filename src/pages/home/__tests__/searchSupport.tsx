@@ -1,10 +1,11 @@
 // Shared set-up of the search page tests: the sample back end in process, the real Api, records
 // and key-value store, the search page under its route name, and stand-ins for the course page
 // (with its major line) and the in-app web page.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { CounterController } from '@/controllers/search/CounterController';
 import { AppNavigator } from '@/framework/AppNavigator';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { useRouteArgument } from '@/framework/useRouteArgument';
@@ -77,11 +78,32 @@ export async function openSearch(argument?: unknown): Promise<void> {
   await idle();
 }
 
-/** Waits until no request of the search is under way. */
+// The majors list loads without the overlay, so nothing on screen tells when its reply has
+// landed: its loads are collected and awaited inside act.
+const majorLoads: Promise<unknown>[] = [];
+const loadMajors = CounterController.prototype.getMajorList;
+CounterController.prototype.getMajorList = function (this: CounterController) {
+  const load = loadMajors.call(this);
+  majorLoads.push(load);
+  return load;
+};
+
+/**
+ * Waits until no request of the search is under way, all in one act() so that a reply landing
+ * while it waits updates the page inside it.
+ */
 export async function idle(): Promise<void> {
-  await settle(60);
-  await waitFor(() => expect(EasyLoadingUtils.isShowing()).toBe(false));
-  await settle(20);
+  await act(async () => {
+    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    const deadline = Date.now() + 5_000;
+    await sleep(60);
+    while (EasyLoadingUtils.isShowing() && Date.now() < deadline) await sleep(10);
+    await Promise.allSettled(majorLoads.splice(0));
+    await CounterController.historySettled();
+    await sleep(20);
+  });
+  await settle(0);
+  expect(EasyLoadingUtils.isShowing()).toBe(false);
 }
 
 export function boxText(): string {
