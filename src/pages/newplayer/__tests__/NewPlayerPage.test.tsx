@@ -25,8 +25,12 @@ import {
   resetFeed,
   type SignedIn,
 } from './support';
+import { framesInAct } from '../../../__tests__/support/animations';
+import { landed, repliesLanded } from '../../../__tests__/support/replies';
 
 const backend = feedBackend();
+// The coin capsule counts up frame by frame for two seconds; the start-up awards wait a frame.
+framesInAct();
 
 async function goldOf(signed: SignedIn): Promise<{ type: string }[]> {
   return (await backend.control.user(signed.phone))!.gold;
@@ -38,6 +42,9 @@ async function typesOf(signed: SignedIn): Promise<string[]> {
 
 async function startPage(): Promise<void> {
   renderPage(NewPlayerPage);
+  // The start-up's replies (first page, coin amounts; signed in, the check-in and the summary
+  // reload after it) land inside act: the coin capsule and the list draw them.
+  await repliesLanded();
   await screen.findByTestId('feed-tab');
   await flush(50);
 }
@@ -48,6 +55,8 @@ describe('awards', () => {
     await startPage();
     await waitFor(async () => expect(await typesOf(signed)).toEqual(['1']));
     expect(await screen.findByTestId('coin-fade')).toHaveTextContent('5');
+    // The summary reload after the check-in lands inside act (the coin capsule draws it).
+    await repliesLanded();
     await waitFor(() => expect(ControllerRegistry.find(MineController).goldAllSum).toBe(5));
   });
 
@@ -55,12 +64,15 @@ describe('awards', () => {
     const signed = (await resetFeed(backend, { signIn: {} }))!;
     await startPage();
     await waitFor(async () => expect(await typesOf(signed)).toEqual(['1']));
+    // The check-in's reply and the summary reload after it land inside act.
+    await repliesLanded();
     feedEvents.length = 0;
     await act(async () =>
       Application.eventBus.publish(new ShowAddCoinDialogEvent('addCoinWatchVideo', '1001', '301')),
     );
     await flush(50);
     await waitFor(async () => expect(await typesOf(signed)).toEqual(['1', '3']));
+    await repliesLanded();
     expect(await screen.findByTestId('coin-fade')).toHaveTextContent('5');
     expect(screen.queryByTestId('coin-dialog')).toBeNull();
     expect(feedEvents).not.toContain('stop');
@@ -182,7 +194,8 @@ describe('dialogs', () => {
     feedEvents.length = 0;
     await act(async () => showAddCoinDialog(AWARD_TEXTS.answerRight, '10'));
     await flush(1000);
-    fireEvent.press(screen.getByTestId('coin-dialog-outside'));
+    // Closing starts the fade, which reloads the summary: its reply lands inside act.
+    await landed(() => fireEvent.press(screen.getByTestId('coin-dialog-outside')));
     await flush();
     expect(screen.queryByTestId('coin-dialog')).toBeNull();
     expect(feedEvents).toEqual(['stop', 'start']);
@@ -204,7 +217,8 @@ describe('dialogs', () => {
     expect(ControllerRegistry.find(UserLogic).user.haveTakeGift).toBe(true);
     await waitFor(async () => expect(await typesOf(signed)).toEqual(['1']));
     feedEvents.length = 0;
-    fireEvent.press(screen.getByTestId('gift-dialog-button'));
+    // Closing reports the gift; its fade reloads the summary: the replies land inside act.
+    await landed(() => fireEvent.press(screen.getByTestId('gift-dialog-button')));
     await flush(100);
     expect(screen.queryByTestId('gift-dialog')).toBeNull();
     expect(feedEvents).toEqual(['start']);
@@ -245,7 +259,8 @@ describe('dialogs', () => {
     }
     expect(screen.getByTestId('gift-dialog')).toBeOnTheScreen();
     expect(AppConfig.canAutoPlay).toBe(false);
-    fireEvent.press(screen.getByTestId('gift-dialog-outside'));
+    // Closing reports the gift; its fade reloads the summary: the replies land inside act.
+    await landed(() => fireEvent.press(screen.getByTestId('gift-dialog-outside')));
     await flush(100);
     expect(AppConfig.canAutoPlay).toBe(true);
     expect(feedEvents).toEqual(['loginSuccess', 'stop', 'start']);
