@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-import { control, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
+import { control, dismissFeedAwards, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
 
 async function idle(page) {
   await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
@@ -78,6 +78,7 @@ test(
         timeout: 10_000,
       });
       await idle(page);
+      await dismissFeedAwards(page);
 
       // The course page: header from the server, the intro tab first.
       await push(page, '/home/courseDetail', '101');

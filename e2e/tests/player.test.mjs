@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-import { control, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
+import { control, dismissFeedAwards, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
 
 async function signIn(page, phone) {
   await restartToMainScreen(page);
@@ -18,6 +18,7 @@ async function signIn(page, phone) {
     timeout: 10_000,
   });
   await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+  await dismissFeedAwards(page);
 }
 
 async function lessonsOf(courseId) {

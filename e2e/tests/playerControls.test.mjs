@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-import { HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
+import { dismissFeedAwards, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
 
 const PORTRAIT = { width: 375, height: 812 };
 const LANDSCAPE = { width: 812, height: 375 };
@@ -22,6 +22,7 @@ async function signIn(page, phone) {
     timeout: 10_000,
   });
   await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+  await dismissFeedAwards(page);
 }
 
 async function lessonsOf(courseId) {

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-import { control, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
+import { control, dismissFeedAwards, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -48,6 +48,7 @@ async function signInByOneTap(page, phone) {
     timeout: 10_000,
   });
   await idle(page);
+  await dismissFeedAwards(page);
 }
 
 async function idle(page) {

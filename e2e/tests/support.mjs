@@ -80,8 +80,30 @@ export async function signInByOneTap(page, phone) {
   });
   await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
   await byTestId(page, 'loading-overlay-fading').waitFor({ state: 'detached', timeout: 5_000 });
+  await dismissFeedAwards(page);
   await byTestId(page, 'tab-mine').click();
   await byTestId(page, 'mine-tab').waitFor(VISIBLE);
+}
+
+/**
+ * A sign-in on the feed brings its awards up: the new-member gift dialog (closed by its button,
+ * as a user would) and the coin dialog of the daily check-in (it closes itself after its spin).
+ * Waits until neither has shown for a while, so later taps reach the page.
+ */
+export async function dismissFeedAwards(page, quietMs = 1_500, limitMs = 15_000) {
+  const gift = byTestId(page, 'gift-dialog-button');
+  const coin = byTestId(page, 'coin-dialog');
+  const deadline = Date.now() + limitMs;
+  let quietSince = Date.now();
+  while (Date.now() < deadline && Date.now() - quietSince < quietMs) {
+    if (await gift.isVisible().catch(() => false)) {
+      await gift.click().catch(() => undefined);
+      quietSince = Date.now();
+    } else if (await coin.isVisible().catch(() => false)) {
+      quietSince = Date.now();
+    }
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Waits until the element with the test id reads the text. */
