@@ -15,10 +15,14 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'org.qintara.health',
+    // "user_json" and the response cache are plain files: keep them out of device backups.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    // The app's own mark, so browsers asking for /favicon.ico get an icon rather than a 404.
+    favicon: './assets/images/app_icon@3x.png',
   },
   plugins: ['expo-secure-store', 'expo-sqlite', 'expo-video'],
 };

@@ -14,6 +14,16 @@ export const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
+/** The 375 × 812 design screen as a touch phone in the users' time zone. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  timezoneId: 'Asia/Shanghai',
+  locale: 'zh-CN',
+};
+
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);

@@ -1,15 +1,15 @@
 // Shared pieces of the browser tests: where Chromium is, how it is launched, the phone-like
 // context every test uses, and the addresses that e2e/run.mjs hands to the test processes.
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium.mjs';
 
-export { CHROMIUM_ARGS, findChromium };
+export { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium };
 
 export const ROOT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ARTIFACTS_DIR = join(ROOT_DIR, 'e2e-artifacts');
@@ -18,16 +18,6 @@ export const ARTIFACTS_DIR = join(ROOT_DIR, 'e2e-artifacts');
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 /** The sample back end in test mode; set by e2e/run.mjs (empty when it was not started). */
 export const API_URL = process.env.E2E_API_URL ?? '';
-
-/** The 375 × 812 design screen as a touch phone in the users' time zone. */
-export const PHONE_CONTEXT = {
-  viewport: { width: 375, height: 812 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-  timezoneId: 'Asia/Shanghai',
-  locale: 'zh-CN',
-};
 
 let browserPromise = null;
 
@@ -58,6 +48,18 @@ export async function closeBrowser() {
 // Registered on the file's root test, so no test file has to remember it.
 after(closeBrowser);
 
+const CONSOLE_LOG = join(ARTIFACTS_DIR, 'browser-console.log');
+
+/** Every console line of every page goes to e2e-artifacts/browser-console.log (secret scan). */
+function keepConsoleLine(line) {
+  try {
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    appendFileSync(CONSOLE_LOG, `${line}\n`);
+  } catch {
+    // a lost line only weakens the scan
+  }
+}
+
 /**
  * Opens the app in a fresh phone context (own storage, no state from other tests).
  * `pageErrors` collects uncaught exceptions of the page; `consoleErrors` its console errors.
@@ -71,6 +73,7 @@ export async function openApp({ path = '/', waitForRoot = true } = {}) {
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
+    keepConsoleLine(`${message.type()}: ${message.text()}`);
   });
   await page.goto(new URL(path, APP_URL).href, { waitUntil: 'load' });
   if (waitForRoot) {

@@ -1,19 +1,30 @@
-// Browser tests end to end: web export served by the sample back end in test mode (one origin),
-// `node --test` on e2e/tests, then everything is stopped again, on failure and on signals too.
+// Browser tests end to end: one web export, and for each test file a sample back end of its own
+// in test mode serving that export (one origin) and `node --test` on the file, several files at
+// once; then everything is stopped again, on failure and on signals too.
 //
 //   npm run test:e2e                                   all tests
 //   npm run test:e2e -- e2e/tests/smoke.test.mjs       some files
 //   npm run test:e2e -- --test-name-pattern=boots      node --test options pass through
 //
 // Settings: CHROMIUM_PATH (else chromium / chromium-browser on PATH), E2E_CONCURRENCY (test
-// files run at once, default 1: they share one back end), E2E_CROSS_ORIGIN_ISOLATED=1 (serve
-// the export from a separate server with COOP/COEP headers).
+// files run at once; default a third of the cores, at most 4), E2E_REBUILD=1 (build the export
+// even when dist/ was built from the same sources), E2E_CROSS_ORIGIN_ISOLATED=1 (serve the export
+// from a separate server with COOP/COEP headers; one shared back end, files one at a time).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, closeSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
-import { constants as osConstants } from 'node:os';
-import { dirname, join, relative, resolve } from 'node:path';
+import { availableParallelism, constants as osConstants } from 'node:os';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './chromium.mjs';
@@ -206,59 +217,62 @@ function testArguments(argv) {
   return { files, options };
 }
 
-// ---- main -----------------------------------------------------------------------------------
+// ---- the web export ------------------------------------------------------------------------
 
-async function main() {
-  const started = Date.now();
-  const { files, options } = testArguments(process.argv.slice(2));
-  const chromiumPath = findChromium();
-  log(`chromium: ${chromiumPath}`);
-  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+// What the web export is built from; a build whose stamp matches is used again.
+const EXPORT_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'tsconfig.json',
+  'package-lock.json',
+];
+const EXPORT_STAMP = join(DIST_DIR, '.e2e-export-stamp.json');
 
-  // The back end's address is baked into the export, so its port is chosen first.
-  const backendPort = await freePort();
-  checkpoint();
-  const backendUrl = `http://${HOST}:${backendPort}`;
-
-  let backend = null;
-  let backendReady = Promise.resolve(false);
-  const backendLog = join(ARTIFACTS_DIR, 'server.log');
-  if (existsSync(SERVER_ENTRY)) {
-    log(`starting the sample back end (test mode) at ${backendUrl}`);
-    const backendStarted = Date.now();
-    backend = startProcess(join(BIN_DIR, 'tsx'), [relative(ROOT_DIR, SERVER_ENTRY)], {
-      // It also serves the export, so the app and its API share one origin.
-      env: { HOST, PORT: String(backendPort), SAMPLE_TEST_MODE: '1', WEB_ROOT: DIST_DIR },
-      logFile: backendLog,
-    });
-    cleanups.push(() => backend.stop());
-    // Starts beside the export; awaited after it.
-    backendReady = waitUntilAnswering(`${backendUrl}/`, backend, backendLog).then(() => {
-      log(
-        `sample back end answers (${seconds(backendStarted)}), log: ${relative(ROOT_DIR, backendLog)}`,
-      );
-      return true;
-    });
-    backendReady.catch(() => {});
-  } else {
-    log(`${relative(ROOT_DIR, SERVER_ENTRY)} does not exist yet: no back end started`);
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === '__tests__' || entry === 'node_modules') continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
   }
+  return newest;
+}
 
-  log(`building the web export into dist/ (API and static host ${backendUrl})`);
+function exportStamp(env) {
+  const sources = Math.max(...EXPORT_INPUTS.map((input) => newestChange(join(ROOT_DIR, input))));
+  return JSON.stringify({ sources, env });
+}
+
+async function buildExport(env) {
+  const stamp = exportStamp(env);
+  if (process.env.E2E_REBUILD !== '1' && existsSync(join(DIST_DIR, 'index.html'))) {
+    try {
+      if (readFileSync(EXPORT_STAMP, 'utf8') === stamp) {
+        log('web export in dist/ is current: not built again (E2E_REBUILD=1 forces a build)');
+        return;
+      }
+    } catch {
+      // no stamp: build
+    }
+  }
+  log(`building the web export into dist/ (API host ${env.EXPO_PUBLIC_API_HOST})`);
   const buildStarted = Date.now();
   const exportLog = join(ARTIFACTS_DIR, 'export.log');
   mkdirSync(METRO_TMP_DIR, { recursive: true });
   const build = startProcess(
     join(BIN_DIR, 'expo'),
-    // --clear: Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build,
-    // and the back end's port changes on every run.
+    // --clear: Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build.
     ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     {
       env: {
         EXPO_OFFLINE: '1',
         CI: '1',
-        EXPO_PUBLIC_API_HOST: backendUrl,
-        EXPO_PUBLIC_STATIC_HOST: backendUrl,
+        ...env,
         // Lets browser tests open routes by name (globalThis.__namedRoutes); off in real builds.
         EXPO_PUBLIC_E2E_HOOKS: '1',
         // Metro keeps its cache under the temporary folder: one per checkout, so that a cleared
@@ -269,63 +283,156 @@ async function main() {
     },
   );
   cleanups.push(() => build.stop());
-  // A back end that fails to start ends the run without waiting for the export.
-  const buildCode = await Promise.race([build.exited, backendReady.then(() => build.exited)]);
+  const buildCode = await build.exited;
   checkpoint();
   if (buildCode !== 0) {
     throw new Error(`web export failed (exit ${buildCode}):\n${tailOf(exportLog)}`);
   }
+  writeFileSync(EXPORT_STAMP, stamp);
   log(`web export built (${seconds(buildStarted)}), log: ${relative(ROOT_DIR, exportLog)}`);
+}
 
-  const backendStarted = await backendReady;
+// ---- one back end ---------------------------------------------------------------------------
+
+/** A test-mode back end on a free loopback port, serving dist/ too (one origin). */
+async function startBackend(name) {
+  const port = await freePort();
   checkpoint();
+  const url = `http://${HOST}:${port}`;
+  const logFile = join(ARTIFACTS_DIR, `server-${name}.log`);
+  const backend = startProcess(join(BIN_DIR, 'tsx'), [relative(ROOT_DIR, SERVER_ENTRY)], {
+    env: {
+      HOST,
+      PORT: String(port),
+      SAMPLE_TEST_MODE: '1',
+      WEB_ROOT: DIST_DIR,
+      // The tokens it issues, for the secret scan over this run's logs.
+      SAMPLE_ISSUED_TOKENS_FILE: join(ARTIFACTS_DIR, 'issued-tokens.txt'),
+    },
+    logFile,
+  });
+  cleanups.push(() => backend.stop());
+  await waitUntilAnswering(`${url}/`, backend, logFile);
+  checkpoint();
+  return { url, backend, logFile };
+}
 
-  // The back end serves dist/ itself; a separate static server only for the isolation headers
-  // (or when there is no back end).
-  let appUrl = backendUrl;
-  if (!backendStarted || process.env.E2E_CROSS_ORIGIN_ISOLATED === '1') {
-    const staticServer = await startStaticServer({
-      root: DIST_DIR,
-      host: HOST,
-      crossOriginIsolated: process.env.E2E_CROSS_ORIGIN_ISOLATED === '1',
-    });
-    cleanups.push(() => staticServer.close());
-    checkpoint();
-    appUrl = staticServer.url;
-  }
-  log(`serving dist/ at ${appUrl}`);
+// ---- test files -----------------------------------------------------------------------------
 
-  log(`running ${files.length} test file(s)`);
-  const testsStarted = Date.now();
+/** Runs one test file against its own back end; its output is kept and shown when it ends. */
+async function runFile(file, options, chromiumPath, appUrlFor) {
+  const name = basename(file, '.test.mjs');
+  const started = Date.now();
+  const { url, backend, logFile } = await startBackend(name);
+  const appUrl = await appUrlFor(url);
+  const outputFile = join(ARTIFACTS_DIR, `e2e-${name}.log`);
   const tests = startProcess(
     process.execPath,
-    [
-      '--test',
-      '--test-reporter=spec',
-      `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '1'}`,
-      '--test-force-exit',
-      ...options,
-      ...files,
-    ],
+    ['--test', '--test-reporter=spec', '--test-force-exit', ...options, file],
     {
-      env: {
-        E2E_APP_URL: appUrl,
-        E2E_API_URL: backendStarted ? backendUrl : '',
-        CHROMIUM_PATH: chromiumPath,
-      },
+      env: { E2E_APP_URL: appUrl, E2E_API_URL: url, CHROMIUM_PATH: chromiumPath },
+      logFile: outputFile,
     },
   );
   cleanups.push(() => tests.stop());
-  const testsCode = await tests.exited;
-  checkpoint();
-  log(
-    `browser tests ${testsCode === 0 ? 'passed' : `failed (exit ${testsCode})`} (${seconds(testsStarted)})`,
-  );
-  if (backend !== null && backend.hasExited()) {
-    log(`note: the sample back end had stopped by the end:\n${tailOf(backendLog)}`);
+  const code = await tests.exited;
+  await backend.stop();
+  const output = readFileSync(outputFile, 'utf8');
+  process.stdout.write(`\n---- ${relative(ROOT_DIR, file)} ----\n${output}`);
+  if (code !== 0)
+    process.stdout.write(`[server log ${relative(ROOT_DIR, logFile)}]\n${tailOf(logFile, 30)}\n`);
+  return { file, code, seconds: (Date.now() - started) / 1000, output };
+}
+
+/** The test cases of node's spec reporter output with their times, slowest first. */
+function slowestTests(results, count) {
+  const cases = [];
+  for (const { file, output } of results) {
+    for (const line of output.split('\n')) {
+      const match = /^\s*[✔✖]\s+(.*)\s+\(([\d.]+)ms\)\s*$/.exec(line);
+      if (match) cases.push({ file: basename(file), name: match[1], ms: Number(match[2]) });
+    }
   }
+  return cases.sort((a, b) => b.ms - a.ms).slice(0, count);
+}
+
+function defaultConcurrency(fileCount) {
+  const byCores = Math.max(1, Math.floor(availableParallelism() / 3));
+  return Math.max(1, Math.min(fileCount, byCores, 4));
+}
+
+// ---- main -----------------------------------------------------------------------------------
+
+async function main() {
+  const started = Date.now();
+  const { files, options } = testArguments(process.argv.slice(2));
+  const chromiumPath = findChromium();
+  log(`chromium: ${chromiumPath}`);
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  if (!existsSync(SERVER_ENTRY)) throw new Error(`${relative(ROOT_DIR, SERVER_ENTRY)} is missing`);
+
+  const isolated = process.env.E2E_CROSS_ORIGIN_ISOLATED === '1';
+  // Each file gets a back end of its own, so the app reads its API host from the page's origin
+  // and one export serves them all. The isolation headers need a separate static server, whose
+  // origin is not the API's: that mode bakes one back end's address in and runs files in turn.
+  let sharedBackend = null;
+  if (isolated) {
+    sharedBackend = await startBackend('shared');
+    await buildExport({
+      EXPO_PUBLIC_API_HOST: sharedBackend.url,
+      EXPO_PUBLIC_STATIC_HOST: sharedBackend.url,
+    });
+  } else {
+    await buildExport({
+      EXPO_PUBLIC_API_HOST: 'same-origin',
+      EXPO_PUBLIC_STATIC_HOST: 'same-origin',
+    });
+  }
+
+  const concurrency = isolated
+    ? 1
+    : Number(process.env.E2E_CONCURRENCY) > 0
+      ? Number(process.env.E2E_CONCURRENCY)
+      : defaultConcurrency(files.length);
+  log(`running ${files.length} test file(s), ${concurrency} at a time, each with its own back end`);
+  const testsStarted = Date.now();
+  const appUrlFor = async (backendUrl) => {
+    if (!isolated) return backendUrl;
+    const staticServer = await startStaticServer({
+      root: DIST_DIR,
+      host: HOST,
+      crossOriginIsolated: true,
+    });
+    cleanups.push(() => staticServer.close());
+    return staticServer.url;
+  };
+
+  const queue = [...files];
+  const results = [];
+  async function worker() {
+    while (queue.length > 0) {
+      const file = queue.shift();
+      results.push(await runFile(file, options, chromiumPath, appUrlFor));
+      checkpoint();
+    }
+  }
+  await Promise.all(Array.from({ length: concurrency }, () => worker()));
+  if (sharedBackend) await sharedBackend.backend.stop();
+
+  const failed = results.filter((r) => r.code !== 0);
+  log(
+    `browser tests: ${results.length - failed.length} of ${results.length} files passed (${seconds(testsStarted)})`,
+  );
+  for (const r of results.sort((a, b) => b.seconds - a.seconds)) {
+    log(
+      `  ${r.code === 0 ? 'pass' : 'FAIL'} ${relative(ROOT_DIR, r.file)} (${r.seconds.toFixed(1)} s)`,
+    );
+  }
+  log('slowest browser tests:');
+  for (const t of slowestTests(results, 10))
+    log(`  ${(t.ms / 1000).toFixed(1)} s  ${t.file}: ${t.name}`);
   log(`screenshots in ${relative(ROOT_DIR, ARTIFACTS_DIR)}/; total ${seconds(started)}`);
-  return testsCode;
+  return failed.length === 0 ? 0 : 1;
 }
 
 let exitCode = 1;

@@ -3,8 +3,10 @@ import { Dimensions } from 'react-native';
 import { parseJson } from '@/beans/json';
 import { User } from '@/beans/UserBeans';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { DeploySettings } from '@/configs/DeploySettings';
 import { installResponseCache } from '@/net/CacheInterceptor';
 import { KeepAwake } from '@/platform/device/KeepAwake';
+import { isReleaseBuild } from '@/platform/nativeModule';
 import { initThreadAdk } from '@/utils/initThreadAdk';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
@@ -63,6 +65,18 @@ function windowSized(): Promise<void> {
   });
 }
 
+/**
+ * The start-up warning of a release build whose API host is plain HTTP (token and personal
+ * data in the clear), or null.
+ */
+export function plainHttpWarning(apiHost: string, release: boolean): string | null {
+  if (!release || !/^http:/i.test(apiHost.trim())) return null;
+  return (
+    `!!! INSECURE BUILD: the API host ${apiHost} is plain HTTP; the sign-in token and personal ` +
+    'data travel unencrypted. Set EXPO_PUBLIC_API_HOST to an https address. !!!'
+  );
+}
+
 /** Process-wide flags, kept in memory for the run and never stored. */
 export class AppConfig {
   /** A user is signed in. */
@@ -78,6 +92,9 @@ export class AppConfig {
 
   /** Start-up: settles the flags before the first page is built. Runs once per process. */
   static async init(): Promise<void> {
+    const insecure = plainHttpWarning(DeploySettings.apiHost, isReleaseBuild());
+    if (insecure) console.error(insecure);
+
     // The HTTP client gets its cache slot before any holder sends a request.
     try {
       installResponseCache();
@@ -114,6 +131,13 @@ export class AppConfig {
       true,
       'first',
     );
+
+    // The keychain keeps the token when the app is deleted, the key-value store does not: after a
+    // reinstall (no consent stored) or with no user to go with it, a token left behind would
+    // send the old session's credentials under a signed-out screen.
+    if (!user || AppConfig.isFirstLaunch) {
+      await SharedPreferencesUtil.remove('token').catch(LogUtil.catchAndLog(TAG));
+    }
 
     await windowSized();
     const { width, height } = Dimensions.get('window');

@@ -6,32 +6,14 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-import { closeOneTap, control, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
-
-/** An account with the new-member gift credited, so the summary has coins to show. */
-async function accountWithCoins(phone) {
-  const session = await control('POST', '/sessions', { phone });
-  const response = await fetch(`${API_URL}/sec/api/BusGoldMyLog/goldFactory`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      accept: 'application/json',
-      token: session.token,
-    },
-    body: JSON.stringify({
-      type: '5',
-      id: String(session.userId),
-      clientType: 1,
-      remarks7: '',
-      remarks6: '',
-    }),
-  });
-  const reply = await response.json();
-  assert.equal(reply.respCode, 1, `coin credit: ${reply.respMsg}`);
-  const user = await control('GET', `/users/${phone}`);
-  assert.ok(user.goldAllSum > 0, 'the account has coins');
-  return user.goldAllSum;
-}
+import {
+  accountWithCoins,
+  closeOneTap,
+  control,
+  HIDDEN,
+  restartToMainScreen,
+  VISIBLE,
+} from './support.mjs';
 
 test(
   'signed out, "我的" starts one-tap sign-in; signing in loads the profile summary',
@@ -78,8 +60,17 @@ test(
         String(coins),
         { timeout: 10_000 },
       );
-      assert.equal(await byTestId(page, 'mine-phone').textContent(), phone);
       await saveScreenshot(page, 'onetap-signed-in-profile');
+      // The account pages show the number signed in.
+      await byTestId(page, 'mine-entry-logoff').click();
+      await byTestId(page, 'logoff-page').waitFor(VISIBLE);
+      const warning = await byTestId(page, 'logoff-warning').textContent();
+      assert.ok(
+        warning.startsWith(`${phone.slice(0, 3)} **** ${phone.slice(7)}为保障`),
+        `the masked number: ${warning}`,
+      );
+      await byTestId(page, 'page-back').click();
+      await byTestId(page, 'mine-tab').waitFor(VISIBLE);
 
       const server = await control('GET', `/users/${phone}`);
       assert.equal(server.sessions, 2, 'the one-tap sign-in opened a session on the server');

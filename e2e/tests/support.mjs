@@ -37,3 +37,58 @@ export async function closeOneTap(page) {
   await byTestId(page, 'onetap-sim-cancel').click();
   await byTestId(page, 'onetap-sim').waitFor(HIDDEN);
 }
+
+/** An account with the new-member gift credited, so the summary has coins to show; its total. */
+export async function accountWithCoins(phone) {
+  const session = await control('POST', '/sessions', { phone });
+  const response = await fetch(`${API_URL}/sec/api/BusGoldMyLog/goldFactory`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      token: session.token,
+    },
+    body: JSON.stringify({
+      type: '5',
+      id: String(session.userId),
+      clientType: 1,
+      remarks7: '',
+      remarks6: '',
+    }),
+  });
+  const reply = await response.json();
+  assert.equal(reply.respCode, 1, `coin credit: ${reply.respMsg}`);
+  const user = await control('GET', `/users/${phone}`);
+  assert.ok(user.goldAllSum > 0, 'the account has coins');
+  return user.goldAllSum;
+}
+
+/**
+ * From a fresh start: one-tap comes up by itself and is closed; "我的" starts it again and signs
+ * the phone in; then "我的" shows the profile tab.
+ */
+export async function signInByOneTap(page, phone) {
+  await restartToMainScreen(page);
+  await page.evaluate((number) => globalThis.__simulators.oneTap.setPhoneNumber(number), phone);
+  await closeOneTap(page);
+  await byTestId(page, 'tab-mine').click();
+  await byTestId(page, 'onetap-sim').waitFor(VISIBLE);
+  await byTestId(page, 'onetap-sim-login').click();
+  await byTestId(page, 'onetap-sim').waitFor(HIDDEN);
+  await page.waitForFunction(() => localStorage.getItem('prefs:user_json') !== null, null, {
+    timeout: 10_000,
+  });
+  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+  await byTestId(page, 'loading-overlay-fading').waitFor({ state: 'detached', timeout: 5_000 });
+  await byTestId(page, 'tab-mine').click();
+  await byTestId(page, 'mine-tab').waitFor(VISIBLE);
+}
+
+/** Waits until the element with the test id reads the text. */
+export async function untilText(page, testId, text, timeout = 10_000) {
+  await page.waitForFunction(
+    ([id, expected]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === expected,
+    [testId, text],
+    { timeout },
+  );
+}

@@ -3,6 +3,8 @@
  */
 // The course area's state: my courses, followed tutors, lesson favourites, study time with its
 // weekly rewards, practice tests with their scores, and search.
+import { request } from '../src/httpRequest';
+
 import type { TestServer } from './support';
 import { startTestServer } from './support';
 
@@ -69,6 +71,23 @@ describe('my courses', () => {
     ['/sec/api/BusTeachWatchMy', { busTeachId: '99' }],
   ])('refuses %s with %j', async (path, body) => {
     expect((await post(path, body)).respCode).toBe(0);
+  });
+
+  it("has course 2, the one the player's tutor page opens, with its lessons and pictures", async () => {
+    const info = (await get('/sec/api/BusSubject/showInfoMobile/2')).respData;
+    expect(info.busSubject).toMatchObject({ id: 2, subjectTitle: '预防脑梗，您得知道的事' });
+    expect(info.busTeach.teachName).toBe('李明华');
+    expect(info.busSubjectTimeListSize).toBe(4);
+    const lessons = (await get('/sec/api/BusSubjectTime/queryList?busSubjectId=2')).respData
+      .busSubjectTimeList;
+    expect(lessons.map((lesson: any) => lesson.id)).toEqual([201, 202, 203, 204]);
+    for (const picture of [
+      info.busSubject.subjectFaceImg,
+      `${t.server.url}/media/images/course-sample.png`,
+    ]) {
+      const reply = await request(picture);
+      expect([reply.status, reply.headers['content-type']]).toEqual([200, 'image/png']);
+    }
   });
 
   it('refuses an unknown course page', async () => {
@@ -273,13 +292,13 @@ describe('search', () => {
       knowledgeList: [],
       busToolsList: [],
     });
-    expect((await all('')).busSubjectList).toHaveLength(6);
+    expect((await all('')).busSubjectList).toHaveLength(7);
   });
 
   it.each([
-    ['0', '', [101, 102, 103, 104, 105, 106]],
-    ['', '', [101, 102, 103, 104, 105, 106]],
-    ['11', '', [101, 106]],
+    ['0', '', [101, 102, 103, 104, 105, 106, 2]],
+    ['', '', [101, 102, 103, 104, 105, 106, 2]],
+    ['11', '', [101, 106, 2]],
     ['12', '糖', [102]],
     ['13', '糖', []],
   ])('searches courses of major %p for %p', async (major, key, ids) => {

@@ -4,6 +4,7 @@
 // Fault injection through the control interface, the request log, and that none of it exists
 // outside test mode.
 import { startServer } from '../src/app';
+import { FaultRegistry, validateFault } from '../src/faults';
 import { ControlClient, ControlError } from '../src/controlClient';
 import { request } from '../src/httpRequest';
 import type { TestServer } from './support';
@@ -244,5 +245,29 @@ describe('outside test mode', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('a fault with a share of requests', () => {
+  it('applies to that share, spread evenly, and only then counts its times', () => {
+    const registry = new FaultRegistry();
+    registry.set('*', { respCode: 0, share: 0.25 });
+    const hits = Array.from({ length: 12 }, () => registry.take('getMyShow') !== undefined);
+    expect(hits).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(validateFault({ share: 1.5 })).toMatch(/share/);
+    expect(validateFault({ share: 0.05, respCode: 0 })).toEqual({ share: 0.05, respCode: 0 });
   });
 });

@@ -197,6 +197,15 @@ async function answer(
       req.raw.socket.destroy();
       return reply;
     }
+    if (fault.stallBody) {
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.write('{"respCode":1,"respData":');
+      const timer = setTimeout(() => req.raw.socket.destroy(), 30_000);
+      req.raw.socket.once('close', () => clearTimeout(timer));
+      return reply;
+    }
     const early = earlyFault(fault, reply, loginFlag, entry);
     if (early) return early;
   }

@@ -68,7 +68,18 @@ const ALLOWED_HEADERS = 'token, accept, content-type, user-agent, range';
 const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
 const EXPOSED_HEADERS = 'Content-Length, Content-Range, Accept-Ranges';
 
+// Names a browser on this machine uses for it. In test mode any other Host header is refused, so
+// a page elsewhere cannot reach the control interface by rebinding its own name to 127.0.0.1.
+const LOOPBACK_HOST_HEADER = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+/** Listen addresses that only this machine can reach. */
+export function isLoopbackAddress(host: string): boolean {
+  return /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i.test(host);
+}
+
 function addCors(req: FastifyRequest, reply: FastifyReply): void {
+  // The control interface is for the tests on this machine, never for a page in a browser.
+  if (req.url.startsWith(CONTROL_PREFIX)) return;
   const origin = req.headers.origin;
   if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return;
   reply.header('Access-Control-Allow-Origin', origin);
@@ -101,6 +112,11 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   app.addHook('onRequest', async (req, reply) => {
+    if (testMode && !LOOPBACK_HOST_HEADER.test(String(req.headers.host ?? ''))) {
+      return reply
+        .code(421)
+        .send({ respCode: 0, respMsg: 'test mode answers loopback names only' });
+    }
     addCors(req, reply);
     if (!req.url.startsWith(CONTROL_PREFIX)) {
       entries.set(req, log.add(req.method, maskPath(req.url), req.headers));
@@ -229,6 +245,12 @@ function isAppAddress(url: string): boolean {
 /** Starts the server; port 0 picks a free port. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? DEFAULT_HOST;
+  if (options.testMode === true && !isLoopbackAddress(host)) {
+    // The control interface mints sessions for any phone: it must never face a network.
+    throw new Error(
+      `test mode listens on loopback only (127.0.0.1, localhost, ::1), not on "${host}"`,
+    );
+  }
   const { app, state } = await buildApp({ ...options, host });
   await app.listen({ port: options.port ?? DEFAULT_PORT, host });
   const address = app.server.address();

@@ -24,8 +24,15 @@ export interface Fault {
   malformed?: Malformed;
   /** Close the connection without a reply. */
   dropConnection?: boolean;
+  /** Send the head and the start of a body, then nothing more (closed after 30 s). */
+  stallBody?: boolean;
   /** How many requests it applies to; absent means until cleared. */
   times?: number;
+  /**
+   * The share of requests it applies to, 0 to 1, spread evenly (0.05: one request in twenty),
+   * so a long run meets a few faults at places that repeat from run to run.
+   */
+  share?: number;
 }
 
 /** Endpoint name, or "*" for every endpoint of the API. */
@@ -33,9 +40,12 @@ export const ALL_ENDPOINTS = '*';
 
 export class FaultRegistry {
   private faults = new Map<string, Fault>();
+  /** Requests seen by each fault with a share, for spreading it. */
+  private seen = new Map<string, number>();
 
   set(endpoint: string, fault: Fault): void {
     this.faults.set(endpoint, { ...fault });
+    this.seen.delete(endpoint);
   }
 
   clear(endpoint?: string): void {
@@ -52,6 +62,12 @@ export class FaultRegistry {
     for (const key of [endpoint, ALL_ENDPOINTS]) {
       const fault = this.faults.get(key);
       if (fault === undefined) continue;
+      if (fault.share !== undefined) {
+        const n = (this.seen.get(key) ?? 0) + 1;
+        this.seen.set(key, n);
+        // Applies where the running count of share × requests reaches a new whole number.
+        if (Math.floor(n * fault.share) === Math.floor((n - 1) * fault.share)) continue;
+      }
       if (fault.times !== undefined) {
         fault.times -= 1;
         if (fault.times <= 0) this.faults.delete(key);
@@ -76,7 +92,9 @@ export function validateFault(input: unknown): Fault | string {
     'delayMs',
     'malformed',
     'dropConnection',
+    'stallBody',
     'times',
+    'share',
   ]);
   for (const key of Object.keys(fault)) {
     if (!allowed.has(key)) return `unknown fault key "${key}"`;
@@ -94,6 +112,12 @@ export function validateFault(input: unknown): Fault | string {
   if (!absentOr(fault.delayMs, (v) => intIn(v, 0, 600_000))) return '"delayMs" must be 0 to 600000';
   if (!absentOr(fault.dropConnection, (v) => typeof v === 'boolean')) {
     return '"dropConnection" must be a boolean';
+  }
+  if (!absentOr(fault.share, (v) => typeof v === 'number' && v >= 0 && v <= 1)) {
+    return '"share" must be a number from 0 to 1';
+  }
+  if (!absentOr(fault.stallBody, (v) => typeof v === 'boolean')) {
+    return '"stallBody" must be a boolean';
   }
   if (!absentOr(fault.times, (v) => intIn(v, 1, Number.MAX_SAFE_INTEGER))) {
     return '"times" must be a positive integer';

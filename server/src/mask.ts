@@ -3,17 +3,20 @@
 const MASK = '******';
 
 const SECRET_PATHS: readonly RegExp[] = [
-  /^(\/sec\/api\/CustBasic\/userPhoneLogin\/[^/?]*\/)[^?]*/,
-  /^(\/sec\/api\/CustBasic\/userPhoneAutoLogin\/)[^?]*/,
+  /^(\/sec\/api\/CustBasic\/userPhoneLogin\/[^/?]*\/)[^?]*/i,
+  /^(\/sec\/api\/CustBasic\/userPhoneAutoLogin\/)[^?]*/i,
 ];
 
 const SECRET_KEYS = new Set(['smscode', 'token', 'code']);
 
+const SECRET_QUERY = /([?&](?:token|smscode)=)[^&#]*/gi;
+
 export function maskPath(url: string): string {
+  const masked = url.replace(SECRET_QUERY, `$1${MASK}`);
   for (const pattern of SECRET_PATHS) {
-    if (pattern.test(url)) return url.replace(pattern, `$1${MASK}`);
+    if (pattern.test(masked)) return masked.replace(pattern, `$1${MASK}`);
   }
-  return url;
+  return masked;
 }
 
 /** A copy of a request body with secret keys masked at any depth. */
@@ -22,7 +25,8 @@ export function maskBody(value: unknown): unknown {
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value)) {
-      out[key] = SECRET_KEYS.has(key) ? MASK : maskBody(member);
+      // Key case does not matter to a reader of the log ("SmsCode" is the same secret).
+      out[key] = SECRET_KEYS.has(key.toLowerCase()) ? MASK : maskBody(member);
     }
     return out;
   }

@@ -1,9 +1,24 @@
 // Everything the sample server remembers, in memory only: accounts, sign-in tokens and each
 // user's coins, answers, courses and study. A restart (or the test reset) forgets all of it.
 import { randomBytes } from 'node:crypto';
+import { appendFileSync } from 'node:fs';
 
 import { DEFAULT_FEED_LENGTH } from './data/feed';
 import { dayKey, previousDay } from './time';
+
+/**
+ * For the test runs' secret scan: with SAMPLE_ISSUED_TOKENS_FILE set, every issued token is
+ * appended there, so the scan can look for each one in the run's logs. Never set otherwise.
+ */
+function recordIssuedToken(token: string): void {
+  const file = process.env.SAMPLE_ISSUED_TOKENS_FILE;
+  if (!file) return;
+  try {
+    appendFileSync(file, `${token}\n`);
+  } catch {
+    // the scan then has one token fewer to look for; the sign-in itself goes on
+  }
+}
 
 export interface GoldEntry {
   type: string;
@@ -122,6 +137,7 @@ export class SampleState {
     user.loginsByDay.set(day, (user.loginsByDay.get(day) ?? 0) + 1);
     const token = randomBytes(24).toString('hex');
     this.tokens.set(token, user.id);
+    recordIssuedToken(token);
     return { user, token, isNew };
   }
 

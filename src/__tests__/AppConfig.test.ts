@@ -6,6 +6,7 @@ import { stringifyJson } from '@/beans/json';
 import { User } from '@/beans/UserBeans';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { KeepAwake } from '@/platform/device/KeepAwake';
+import { TokenStore } from '@/platform/tokenStore/TokenStore';
 import { initThreadAdk } from '@/utils/initThreadAdk';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
@@ -177,6 +178,22 @@ describe('AppConfig.init: stored state × clock', () => {
     expect(AppConfig.isSameDay).toBe(false);
     expect(AppConfig.isFirstLaunch).toBe(true);
     expect(adk).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a reinstall: keychain token, nothing else stored', {}, false],
+    ['consent stored but no user', { first: false }, false],
+    ['a user that does not decode', { first: false, user_json: '{"id":' }, false],
+    ['first launch with a user left behind', { user_json: userJson }, false],
+    ['a restored user after consent', { first: false, user_json: userJson }, true],
+  ])('%s: token kept is %s', async (_name, stored: Stored, kept) => {
+    await newProcess(stored, local('2024-03-10T12:00:00'));
+    await TokenStore.save('old-session-token');
+    SharedPreferencesUtil.resetInstanceForTests();
+    await AppConfig.init();
+    await SharedPreferencesUtil.flush();
+    expect(await TokenStore.load()).toBe(kept ? 'old-session-token' : undefined);
+    expect(await SharedPreferencesUtil.getString('token')).toBe(kept ? 'old-session-token' : '');
   });
 
   it('does not wait for the SDKs, and logs their failure', async () => {

@@ -21,6 +21,21 @@ describe('artwork', () => {
     expect(sources.length).toBeGreaterThan(0);
   });
 
+  it('has a source for every picture in assets/images (no flat stand-ins)', () => {
+    const orphans = readdirSync(IMAGES_DIR)
+      .filter((file) => file.endsWith('.png'))
+      .map((file) => file.replace(/(@[23]x)?\.png$/, ''))
+      .filter((name) => !sources.includes(name));
+    expect([...new Set(orphans)]).toEqual([]);
+  });
+
+  it.each(sources)('%s is drawn with shapes only: no text, fonts or embedded pictures', (name) => {
+    const svg = readFileSync(join(ART_DIR, `${name}.svg`), 'utf8');
+    // Fonts differ between machines, and every picture is drawn here, not brought in.
+    expect(svg).not.toMatch(/<(text|tspan|textPath|image|foreignObject|font)\b|@font-face/i);
+    expect(svg).not.toMatch(/href="(?!#)/i);
+  });
+
   it.each(sources)('%s is rendered from its current source (run `npm run art`)', (name) => {
     const hash = createHash('sha256')
       .update(readFileSync(join(ART_DIR, `${name}.svg`)))

@@ -145,7 +145,11 @@ interface Field {
 interface Plan {
   readonly decode: readonly Field[];
   readonly encode: readonly Field[];
+  /** The decoder compiled for the class, made at its first decode. */
+  decoder?: Decoder;
 }
+
+type Decoder = (json: unknown) => unknown;
 
 const plans = new WeakMap<AnyRecordClass, Plan>();
 
@@ -213,7 +217,7 @@ export function defineRecord<S extends Schema>(
     }
   }
   const cls = Rec as unknown as RecordClass<S>;
-  plans.set(cls, { decode, encode });
+  plans.set(cls, { decode, encode } as Plan);
   return cls;
 }
 
@@ -257,6 +261,17 @@ function within(e: unknown, outer: AnyRecordClass, step: string): unknown {
 
 /** Decodes one JSON object as a record of the class; throws RecordDecodeError at the first fault. */
 export function decodeRecord<C extends AnyRecordClass>(cls: C, json: unknown): InstanceType<C> {
+  return decoderOf(cls)(json) as InstanceType<C>;
+}
+
+/**
+ * The same decisions as the compiled decoder, field by field from the plan: the decoder where
+ * code cannot be compiled at run time, and the reference the compiled one is tested against.
+ */
+export function decodeRecordInterpreted<C extends AnyRecordClass>(
+  cls: C,
+  json: unknown,
+): InstanceType<C> {
   const plan = planOf(cls);
   if (!isJsonObject(json)) {
     throw new RecordDecodeError(
@@ -303,7 +318,7 @@ export function decodeRecord<C extends AnyRecordClass>(cls: C, json: unknown): I
         if (v === undefined || v === null) break;
         if (!isJsonObject(v)) fail(cls, key, 'object', v);
         try {
-          value = decodeRecord(f.cls!, v);
+          value = decodeRecordInterpreted(f.cls!, v);
         } catch (e) {
           throw within(e, cls, key);
         }
@@ -318,7 +333,7 @@ export function decodeRecord<C extends AnyRecordClass>(cls: C, json: unknown): I
           const item: unknown = v[i];
           if (!isJsonObject(item)) fail(cls, `${key}[${i}]`, 'object', item);
           try {
-            rows[i] = decodeRecord(inner, item);
+            rows[i] = decodeRecordInterpreted(inner, item);
           } catch (e) {
             throw within(e, cls, `${key}[${i}]`);
           }
@@ -346,6 +361,160 @@ export function decodeRecord<C extends AnyRecordClass>(cls: C, json: unknown): I
     out[f.name] = value;
   }
   return out as InstanceType<C>;
+}
+
+// The compiled decoder: one function per class, made once, that reads the fields in plan order
+// into locals and builds the record with a constructor that writes every field in that order,
+// so all records of a class share one shape. Only the common case (the value of the expected
+// kind) is written out; every other case calls the shared readers above, which fail or convert
+// exactly as the interpreted decoder does.
+const helpers = {
+  notObject(cls: AnyRecordClass, json: unknown): never {
+    throw new RecordDecodeError(
+      cls.recordName,
+      '(record)',
+      `expected object, got ${jsonKindOf(json)}`,
+    );
+  },
+  fail,
+  readInt,
+  readReal,
+  isObject: isJsonObject,
+  own(json: object, key: string): unknown {
+    return Object.prototype.hasOwnProperty.call(json, key)
+      ? (json as Record<string, unknown>)[key]
+      : undefined;
+  },
+  record(cls: AnyRecordClass, key: string, inner: AnyRecordClass, v: unknown): unknown {
+    if (!isJsonObject(v)) fail(cls, key, 'object', v);
+    try {
+      return decoderOf(inner)(v);
+    } catch (e) {
+      throw within(e, cls, key);
+    }
+  },
+  records(cls: AnyRecordClass, key: string, inner: AnyRecordClass, v: unknown): unknown[] {
+    if (!Array.isArray(v)) fail(cls, key, 'array of objects', v);
+    const decode = decoderOf(inner);
+    const rows = new Array<unknown>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const item: unknown = v[i];
+      if (!isJsonObject(item)) fail(cls, `${key}[${i}]`, 'object', item);
+      try {
+        rows[i] = decode(item);
+      } catch (e) {
+        throw within(e, cls, `${key}[${i}]`);
+      }
+    }
+    return rows;
+  },
+  texts(cls: AnyRecordClass, key: string, v: unknown): string[] {
+    if (!Array.isArray(v)) fail(cls, key, 'array of texts', v);
+    for (let i = 0; i < v.length; i++) {
+      if (typeof v[i] !== 'string') fail(cls, `${key}[${i}]`, 'text', v[i]);
+    }
+    return v.slice() as string[];
+  },
+  ints(cls: AnyRecordClass, key: string, v: unknown): number[] {
+    if (!Array.isArray(v)) fail(cls, key, 'array of integers', v);
+    const items = new Array<number>(v.length);
+    for (let i = 0; i < v.length; i++) items[i] = readInt(cls, `${key}[${i}]`, v[i]);
+    return items;
+  },
+};
+
+/** False where the platform refuses code made at run time; the interpreted decoder serves then. */
+let compiling = true;
+
+function decoderOf(cls: AnyRecordClass): Decoder {
+  const plan = planOf(cls);
+  if (plan.decoder) return plan.decoder;
+  let decoder: Decoder | undefined;
+  if (compiling) {
+    try {
+      decoder = compileDecoder(cls, plan);
+    } catch {
+      // No code from text here (a content policy, an engine built without a compiler).
+      compiling = false;
+    }
+  }
+  plan.decoder = decoder ?? ((json: unknown) => decodeRecordInterpreted(cls, json));
+  return plan.decoder;
+}
+
+function compileDecoder(cls: AnyRecordClass, plan: Plan): Decoder {
+  const q = (text: string) => JSON.stringify(text);
+  const fields = plan.decode;
+  const args = fields.map((_, i) => `a${i}`);
+  const body: string[] = [
+    'if (typeof j !== "object" || j === null || !H.isObject(j)) H.notObject(C, j);',
+    'let v;',
+  ];
+  fields.forEach((f, i) => {
+    const a = `a${i}`;
+    const k = q(f.key);
+    body.push(`let ${a};`);
+    body.push(f.guarded ? `v = H.own(j, ${k});` : `v = j[${k}];`);
+    const some = 'v !== undefined && v !== null';
+    switch (f.kind) {
+      case K.Text:
+        body.push(
+          `if (${some}) { if (typeof v === "string") ${a} = v; else H.fail(C, ${k}, "text", v); }`,
+        );
+        break;
+      case K.Int:
+        body.push(
+          `if (${some}) ${a} = typeof v === "number" && Number.isSafeInteger(v) ? v : H.readInt(C, ${k}, v);`,
+        );
+        break;
+      case K.Real:
+        body.push(
+          `if (${some}) ${a} = typeof v === "number" && Number.isFinite(v) ? v : H.readReal(C, ${k}, v);`,
+        );
+        break;
+      case K.Bool:
+        body.push(
+          `if (${some}) { if (typeof v === "boolean") ${a} = v; else H.fail(C, ${k}, "boolean", v); }`,
+        );
+        break;
+      case K.OnlyNull:
+        body.push(`if (${some}) H.fail(C, ${k}, "null", v);`);
+        break;
+      case K.Object:
+        body.push(
+          `if (${some}) { if (H.isObject(v)) ${a} = v; else H.fail(C, ${k}, "object", v); }`,
+        );
+        break;
+      case K.Record:
+        body.push(`if (${some}) ${a} = H.record(C, ${k}, N[${i}], v);`);
+        break;
+      case K.Records:
+        body.push(`if (${some}) ${a} = H.records(C, ${k}, N[${i}], v);`);
+        break;
+      case K.Texts:
+        body.push(`${a} = H.texts(C, ${k}, v);`);
+        break;
+      case K.Ints:
+        body.push(`${a} = H.ints(C, ${k}, v);`);
+        break;
+    }
+  });
+  body.push(`return new S(${args.join(', ')});`);
+  const shape = fields.map((f, i) => `this[${q(f.name)}] = a${i};`).join('\n');
+  const source =
+    `function S(${args.join(', ')}) {\n${shape}\n}\n` +
+    'S.prototype = P;\n' +
+    `return function decode(j) {\n${body.join('\n')}\n};`;
+  const nested = fields.map((f) => f.cls);
+  // Code made from the class's own field table, never from received data.
+
+  const make = new Function('H', 'C', 'N', 'P', source) as (
+    h: typeof helpers,
+    c: AnyRecordClass,
+    n: (AnyRecordClass | undefined)[],
+    p: object,
+  ) => Decoder;
+  return make(helpers, cls, nested, cls.prototype as object);
 }
 
 /** The record as a new JSON object in the class's encoding order. Never fails. */

@@ -5,6 +5,7 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { useRouteKey } from '@/framework/useRouteArgument';
 import { BackButton } from '@/platform/device/BackButton';
 import { argb } from '@/utils/HexColor';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const SheetCloseContext = createContext<(() => void) | null>(null);
 
@@ -64,6 +65,6 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 100, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: argb(0x8a000000) },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: argb(ThemeColors.argb.scrim) },
   content: { width: '100%' },
 });

@@ -7,6 +7,7 @@ import { argb } from '@/utils/HexColor';
 
 import { useBottomSheetClose } from './BottomSheet';
 import { PickerWheel } from './PickerWheel';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 export const MONTH_TEXTS: readonly string[] = Array.from({ length: 12 }, (_, i) =>
   String(i + 1).padStart(2, '0'),
@@ -56,7 +57,7 @@ export interface MyDatePickerProps {
   maxYear: number;
 }
 
-const RED = argb(0xffe83a2f);
+const RED = argb(ThemeColors.argb.brandRed);
 const ITEM_EXTENT = () => ScreenUtil.h(60);
 
 /** The year-month picker shown in a bottom sheet: two wheels, "取消" and "确定". */
@@ -135,7 +136,7 @@ export function MyDatePicker({ onConfirm, initialValue, minYear, maxYear }: MyDa
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColors.pureWhite,
     borderTopLeftRadius: ScreenUtil.w(24),
     borderTopRightRadius: ScreenUtil.w(24),
     overflow: 'hidden',
@@ -145,9 +146,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: ScreenUtil.sp(20),
     fontWeight: '500',
-    color: argb(0xff111111),
+    color: argb(ThemeColors.argb.textStrong),
   },
-  area: { backgroundColor: '#FFFFFF' },
+  area: { backgroundColor: ThemeColors.pureWhite },
   wheels: { flexDirection: 'row' },
   item: { fontSize: ScreenUtil.sp(24), fontWeight: '300', color: argb(0xdd000000) },
   itemSelected: { fontSize: ScreenUtil.sp(24), fontWeight: '500', color: RED },
@@ -167,10 +168,14 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: RED,
   },
-  strip: { height: 5, backgroundColor: argb(0xffededed) },
+  strip: { height: 5, backgroundColor: argb(ThemeColors.argb.separator) },
   bar: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, alignItems: 'center', paddingVertical: ScreenUtil.h(16) },
-  cancel: { fontSize: ScreenUtil.sp(18), color: argb(0xff111111) },
-  divider: { width: ScreenUtil.w(1), height: ScreenUtil.h(24), backgroundColor: argb(0xffd9d9d9) },
+  cancel: { fontSize: ScreenUtil.sp(18), color: argb(ThemeColors.argb.textStrong) },
+  divider: {
+    width: ScreenUtil.w(1),
+    height: ScreenUtil.h(24),
+    backgroundColor: argb(ThemeColors.argb.divider),
+  },
   confirm: { fontSize: ScreenUtil.sp(18), color: RED },
 });

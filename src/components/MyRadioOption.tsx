@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { argb, HexColor } from '@/utils/HexColor';
+import { argb } from '@/utils/HexColor';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const TICK = require('../../assets/images/icon_study_time_select.png');
 
@@ -47,7 +48,7 @@ export function MyRadioOption<T>({
 }
 
 const SPLASH = argb(0x8000bcd4);
-const LINE = HexColor.of('#E8F2F1');
+const LINE = ThemeColors.mintLine;
 
 const styles = StyleSheet.create({
   box: {
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', padding: 5 },
   pressed: { backgroundColor: SPLASH },
-  label: { flex: 1, color: argb(0xff222222), fontSize: 15 },
+  label: { flex: 1, color: argb(ThemeColors.argb.black), fontSize: 15 },
   gap: { width: ScreenUtil.w(15) },
   marker: {
     width: ScreenUtil.w(20),
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markerOn: { backgroundColor: HexColor.of('#61C0BF') },
+  markerOn: { backgroundColor: ThemeColors.tealLight },
   markerOff: { backgroundColor: LINE },
   tick: { width: ScreenUtil.w(12), height: ScreenUtil.w(9) },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { argb, HexColor } from '@/utils/HexColor';
+import { argb } from '@/utils/HexColor';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 export interface MyRadioOption2Props {
   value: string;
@@ -36,7 +37,7 @@ export function MyRadioOption2({
   );
 }
 
-const THEME = argb(0xff1aaaaa);
+const THEME = argb(ThemeColors.argb.colorTheme);
 
 const styles = StyleSheet.create({
   pill: {
@@ -48,8 +49,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   on: { backgroundColor: THEME, borderColor: THEME },
-  off: { backgroundColor: '#FFFFFF', borderColor: HexColor.of('#CCCCCC') },
+  off: {
+    backgroundColor: ThemeColors.pureWhite,
+    borderColor: ThemeColors.greyC,
+  },
   label: { fontSize: ScreenUtil.sp(15), fontWeight: '500', textAlign: 'center' },
-  labelOn: { color: '#FFFFFF' },
-  labelOff: { color: argb(0xff666666) },
+  labelOn: { color: ThemeColors.pureWhite },
+  labelOff: { color: argb(ThemeColors.argb.black4) },
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ToastUtil } from '@/utils/ToastUtil';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 /** The short toast, mounted once at the app root above every page; it takes no taps. */
 export function ToastHost() {
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(0,0,0,0.8)',
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: ThemeColors.pureWhite, fontSize: 14, textAlign: 'center' },
 });

@@ -5,11 +5,25 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * A host setting; "same-origin" (web builds served by the back end itself, as the browser
+ * tests do, one back end per test file) means the page's own origin.
+ */
+function hostSetting(value: string | undefined, fallback: string): string {
+  const chosen = pick(value, fallback);
+  if (chosen !== 'same-origin') return chosen;
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : fallback;
+}
+
+const apiHost = hostSetting(process.env.EXPO_PUBLIC_API_HOST, 'http://127.0.0.1:8787');
+const staticHost = hostSetting(process.env.EXPO_PUBLIC_STATIC_HOST, 'http://127.0.0.1:8787');
+
 export const DeploySettings = {
   /** API host: scheme, host and port, no trailing slash. */
-  apiHost: pick(process.env.EXPO_PUBLIC_API_HOST, 'http://127.0.0.1:8787'),
+  apiHost,
   /** Host of the programme's static pages (served under "/static/app-h5/"). */
-  staticHost: pick(process.env.EXPO_PUBLIC_STATIC_HOST, 'http://127.0.0.1:8787'),
+  staticHost,
 
   adAppIdAndroid: pick(process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID, 'dev-ad-app-android'),
   adAppIdIos: pick(process.env.EXPO_PUBLIC_AD_APP_ID_IOS, 'dev-ad-app-ios'),
@@ -37,14 +51,21 @@ export const DeploySettings = {
   wechatMiniProgramUserName: pick(process.env.EXPO_PUBLIC_WECHAT_MINI_USER, 'gh_dev_mini'),
   wechatMiniProgramWebPage: pick(
     process.env.EXPO_PUBLIC_WECHAT_MINI_WEB_PAGE,
-    'http://127.0.0.1:8787/static/app-h5/share',
+    `${staticHost}/static/app-h5/share`,
   ),
 
   serviceEmail: pick(process.env.EXPO_PUBLIC_SERVICE_EMAIL, 'service@example.org'),
   serviceTelephone: pick(process.env.EXPO_PUBLIC_SERVICE_TELEPHONE, '400-000-0000'),
-  makerSite: pick(process.env.EXPO_PUBLIC_MAKER_SITE, 'http://127.0.0.1:8787/static/site/maker'),
-  benefitSite: pick(
-    process.env.EXPO_PUBLIC_BENEFIT_SITE,
-    'http://127.0.0.1:8787/static/site/benefit',
+  makerSite: pick(process.env.EXPO_PUBLIC_MAKER_SITE, `${staticHost}/static/site/maker`),
+  benefitSite: pick(process.env.EXPO_PUBLIC_BENEFIT_SITE, `${staticHost}/static/site/benefit`),
+  /** The fixed picture of the practice-test start page. */
+  exampleBannerUrl: pick(
+    process.env.EXPO_PUBLIC_EXAMPLE_BANNER_URL,
+    `${apiHost}/media/images/example-banner.png`,
+  ),
+  /** The fixed sample picture of the course intro tab and the my-courses rows. */
+  courseSampleImage: pick(
+    process.env.EXPO_PUBLIC_COURSE_SAMPLE_IMAGE,
+    `${apiHost}/media/images/course-sample.png`,
   ),
 } as const;

@@ -34,6 +34,11 @@ export interface AppNavigatorProps {
   documentTitle?: string;
 }
 
+// On the web the stack's card is at least the window's height and grows with its content, and
+// nothing scrolls it: a page taller than the window was cut off there. A card of exactly the
+// window's height, as on the phones, leaves scrolling to the page's own scroll views.
+const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 export function AppNavigator({
   routes,
   initialRoute,
@@ -51,7 +56,7 @@ export function AppNavigator({
       onStateChange={NamedRoutes.onStateChange}
       documentTitle={{ formatter: () => documentTitle ?? '' }}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={SCREEN_OPTIONS}>
         {routes.map((r) => (
           <Stack.Screen
             key={r.name}

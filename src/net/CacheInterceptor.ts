@@ -133,7 +133,22 @@ export class CacheInterceptor implements Interceptor {
     // The user changed while the database was read: what it gave may be the other user's.
     if (entry === undefined || state.generation !== this.userGeneration) return;
 
-    if (this.now() - entry.timeStamp < lifetime) {
+    const age = this.now() - entry.timeStamp;
+    const problem =
+      entry.statusCode < 200 || entry.statusCode > 299
+        ? `status ${entry.statusCode}`
+        : age < 0
+          ? 'stamped in the future'
+          : age >= lifetime
+            ? undefined
+            : !isSuccessEnvelope(entry.bodyText)
+              ? 'not a success envelope'
+              : undefined;
+    if (problem !== undefined) {
+      // A row the cache would never have stored (or a clock once set forward): repaired by
+      // dropping it, so the network answers from now on.
+      LogUtil.printString(TAG, `onRequest: bad entry (${problem}), url = ${maskUrl(address)}`);
+    } else if (age < lifetime) {
       let reply: HttpReply | undefined;
       try {
         reply = this.replyOf(request, entry, source);

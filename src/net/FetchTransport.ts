@@ -2,11 +2,28 @@
 // (the connect phase, which also covers sending the small JSON body) and then while the body
 // streams in, where every pause between chunks is limited by the receive time-out. fetch
 // reports no separate connect or send events, so these are the points it lets us observe.
-import { HttpFailure, type HttpReply, type HttpRequest } from './HttpTypes';
+//
+// Redirects are followed by hand where the platform hands them to us (Node, and browsers' opaque
+// redirects): a hop to another origin is never made, so neither the token header nor a body
+// leaves the API's origin. Where the platform follows them itself (React Native), a reply whose
+// final address lies elsewhere is refused, never decoded.
+import {
+  HttpFailure,
+  HttpReplyFormatError,
+  originOf,
+  removeHeader,
+  type HttpReply,
+  type HttpRequest,
+} from './HttpTypes';
+import { maskUrl } from './LogMask';
 
 export interface FetchResponseLike {
   readonly status: number;
   readonly statusText: string;
+  /** The final address, after any redirects the platform followed (empty when unknown). */
+  readonly url?: string;
+  /** "opaqueredirect" for a redirect that a browser does not show under redirect: "manual". */
+  readonly type?: string;
   readonly headers: { forEach(callback: (value: string, name: string) => void): void };
   readonly body?: {
     getReader(): {
@@ -25,9 +42,13 @@ export type FetchLike = (
     headers: Record<string, string>;
     body?: string;
     signal: AbortSignal;
-    redirect: 'follow';
+    redirect: 'manual';
   },
 ) => Promise<FetchResponseLike>;
+
+export const DEFAULT_MAX_BODY_BYTES = 16 * 1024 * 1024;
+const MAX_REDIRECTS = 20;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 export interface Transport {
   send(request: HttpRequest): Promise<HttpReply>;
@@ -61,8 +82,31 @@ function describeCause(e: unknown): string {
   return extra ? `${err.message} (${extra})` : err.message;
 }
 
+/** A reply larger than the client accepts: refused as a format error. */
+export class HttpReplyTooLargeError extends HttpReplyFormatError {
+  constructor(address: string, limit: number) {
+    super(`reply of ${maskUrl(address)} is larger than ${limit} bytes`);
+    this.name = 'HttpReplyTooLargeError';
+  }
+}
+
+function crossOrigin(request: HttpRequest, target: string): HttpFailure {
+  return new HttpFailure('crossOrigin', request, `not followed to ${maskUrl(target)}`);
+}
+
+function resolveLocation(location: string, base: string): string | null {
+  try {
+    return new URL(location, base).toString();
+  } catch {
+    return null;
+  }
+}
+
 export class FetchTransport implements Transport {
-  constructor(private readonly fetchImpl: () => FetchLike) {}
+  constructor(
+    private readonly fetchImpl: () => FetchLike,
+    private readonly maxBodyBytes: number = DEFAULT_MAX_BODY_BYTES,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpReply> {
     const caller = request.signal;
@@ -84,19 +128,55 @@ export class FetchTransport implements Transport {
 
     try {
       arm('connect', request.connectTimeout);
-      const response = await this.fetchImpl()(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal: controller.signal,
-        redirect: 'follow',
-      });
+      const apiOrigin = originOf(request.url);
+      let address = request.url;
+      let method: string = request.method;
+      let body = request.body;
+      const sentHeaders = { ...request.headers };
+      let response: FetchResponseLike;
+      let headers: Record<string, string>;
+      for (let hop = 0; ; hop += 1) {
+        response = await this.fetchImpl()(address, {
+          method,
+          headers: sentHeaders,
+          body,
+          signal: controller.signal,
+          redirect: 'manual',
+        });
+        headers = {};
+        response.headers.forEach((value, name) => {
+          headers[name.toLowerCase()] = value;
+        });
+        // A browser hides where an opaque redirect leads: it cannot be checked, so not followed.
+        if (response.type === 'opaqueredirect') {
+          throw crossOrigin(request, '(an address the browser does not show)');
+        }
+        const location = headers.location;
+        if (!REDIRECT_STATUSES.has(response.status) || location === undefined) break;
+        const next = resolveLocation(location, address);
+        if (next === null || originOf(next) !== apiOrigin) {
+          response.body?.cancel?.().catch(() => undefined);
+          throw crossOrigin(request, next ?? location);
+        }
+        if (hop >= MAX_REDIRECTS) {
+          throw new HttpFailure('unknown', request, `more than ${MAX_REDIRECTS} redirects`);
+        }
+        response.body?.cancel?.().catch(() => undefined);
+        // As browsers do: 303, and 301/302 after a POST, go on as a GET without the body.
+        if (response.status === 303 || (method === 'POST' && response.status <= 302)) {
+          method = 'GET';
+          body = undefined;
+          removeHeader(sentHeaders, 'content-type');
+        }
+        address = next;
+      }
+      // Where the platform followed redirects itself, the reply must still be the API's own.
+      const finalAddress = response.url ?? '';
+      if (finalAddress !== '' && originOf(finalAddress) !== apiOrigin) {
+        response.body?.cancel?.().catch(() => undefined);
+        throw crossOrigin(request, finalAddress);
+      }
       arm('receive', request.receiveTimeout);
-
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
 
       if (response.status < 200 || response.status > 299) {
         // The body of a bad status is not read.
@@ -105,7 +185,15 @@ export class FetchTransport implements Transport {
         throw new HttpFailure('badStatus', request, `HTTP ${statusLine}`, response.status);
       }
 
-      const bodyText = await this.readBody(response, () => arm('receive', request.receiveTimeout));
+      const declared = Number(headers['content-length']);
+      if (Number.isFinite(declared) && declared > this.maxBodyBytes) {
+        response.body?.cancel?.().catch(() => undefined);
+        throw new HttpReplyTooLargeError(request.url, this.maxBodyBytes);
+      }
+
+      const bodyText = await this.readBody(request, response, () =>
+        arm('receive', request.receiveTimeout),
+      );
       return {
         request,
         status: response.status,
@@ -114,7 +202,7 @@ export class FetchTransport implements Transport {
         bodyText,
       };
     } catch (e) {
-      if (e instanceof HttpFailure) throw e;
+      if (e instanceof HttpFailure || e instanceof HttpReplyFormatError) throw e;
       if (stop === 'cancel') throw new HttpFailure('cancel', request, 'cancelled', undefined, e);
       if (stop === 'connect') {
         throw new HttpFailure(
@@ -143,16 +231,34 @@ export class FetchTransport implements Transport {
     }
   }
 
-  private async readBody(response: FetchResponseLike, onChunk: () => void): Promise<string> {
+  private async readBody(
+    request: HttpRequest,
+    response: FetchResponseLike,
+    onChunk: () => void,
+  ): Promise<string> {
+    const limit = this.maxBodyBytes;
     const reader = response.body?.getReader?.();
-    if (!reader || typeof TextDecoder === 'undefined') return response.text();
+    if (!reader || typeof TextDecoder === 'undefined') {
+      // No stream to watch (React Native): the whole text, then its size.
+      const whole = await response.text();
+      if (whole.length > limit) throw new HttpReplyTooLargeError(request.url, limit);
+      return whole;
+    }
     const decoder = new TextDecoder('utf-8');
     let text = '';
+    let received = 0;
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       onChunk();
-      if (value) text += decoder.decode(value, { stream: true });
+      if (value) {
+        received += value.byteLength;
+        if (received > limit) {
+          reader.cancel().catch(() => undefined);
+          throw new HttpReplyTooLargeError(request.url, limit);
+        }
+        text += decoder.decode(value, { stream: true });
+      }
     }
     return text + decoder.decode();
   }

@@ -16,7 +16,12 @@ import {
 } from '@/beans/json';
 import { LogUtil } from '@/utils/LogUtil';
 
-import { FetchTransport, type FetchLike, type Transport } from './FetchTransport';
+import {
+  DEFAULT_MAX_BODY_BYTES,
+  FetchTransport,
+  type FetchLike,
+  type Transport,
+} from './FetchTransport';
 import { HttpResult } from './HttpResult';
 import {
   findHeader,
@@ -29,6 +34,7 @@ import {
   type Interceptor,
 } from './HttpTypes';
 import { maskedJsonText, maskText, maskUrl } from './LogMask';
+import { encodeUrlPart } from './Url';
 import { isDeviceOffline } from './NetworkState';
 import { consolePrinter, RequestLogInterceptor, type LinePrinter } from './RequestLogInterceptor';
 import { TokenInterceptor } from './TokenInterceptor';
@@ -67,6 +73,8 @@ export interface HttpClientOptions {
   /** Where the request logger writes. */
   print?: LinePrinter;
   cacheInterceptor?: Interceptor;
+  /** Replies larger than this fail with the format error (16 MB unless set). */
+  maxBodyBytes?: number;
 }
 
 export const DEFAULT_CONNECT_TIMEOUT = 180_000;
@@ -80,7 +88,7 @@ function withQuery(url: string, query: QueryMap | undefined): string {
   const parts: string[] = [];
   for (const [name, value] of Object.entries(query)) {
     if (value === undefined) continue;
-    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+    parts.push(`${encodeUrlPart(name)}=${encodeUrlPart(String(value))}`);
   }
   if (parts.length === 0) return url;
   return `${url}${url.includes('?') ? '&' : '?'}${parts.join('&')}`;
@@ -118,6 +126,7 @@ export class HttpClient {
     const fetchImpl = options.fetch;
     this.transport = new FetchTransport(
       () => fetchImpl ?? (globalThis.fetch.bind(globalThis) as unknown as FetchLike),
+      options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
     );
     this.isOffline = options.isOffline ?? (() => isDeviceOffline());
     this.platformOS = options.platformOS ?? Platform.OS;
@@ -217,6 +226,8 @@ export class HttpClient {
       }
       return reply;
     } catch (e) {
+      // A reply too large to read is refused like one that is not JSON.
+      if (e instanceof HttpReplyFormatError) throw e;
       failure =
         e instanceof HttpFailure ? e : new HttpFailure('unknown', request, String(e), undefined, e);
     }
@@ -243,7 +254,16 @@ export class HttpClient {
         `reply of ${maskUrl(reply.request.url)} is not JSON: ${(e as Error).message}`,
       );
     }
-    if (logging) LogUtil.printString(TAG, `_handleSuccess: data = ${maskedJsonText(value)}`);
+    if (logging) {
+      // Only a log line: a body it cannot re-write is left out, the reply still counts.
+      let shown: string;
+      try {
+        shown = maskedJsonText(value);
+      } catch {
+        shown = '(not shown)';
+      }
+      LogUtil.printString(TAG, `_handleSuccess: data = ${shown}`);
+    }
     if (!isJsonObject(value)) {
       throw new HttpReplyFormatError(
         `reply of ${maskUrl(reply.request.url)} is ${jsonKindOf(value)}, not an envelope object`,

@@ -40,7 +40,13 @@ export interface Interceptor {
 }
 
 export type HttpFailureKind =
-  'badStatus' | 'connectTimeout' | 'receiveTimeout' | 'cancel' | 'connectionError' | 'unknown';
+  | 'badStatus'
+  | 'connectTimeout'
+  | 'receiveTimeout'
+  | 'cancel'
+  | 'connectionError'
+  | 'crossOrigin'
+  | 'unknown';
 
 const LABELS: Record<HttpFailureKind, string> = {
   badStatus: 'bad response',
@@ -48,6 +54,7 @@ const LABELS: Record<HttpFailureKind, string> = {
   receiveTimeout: 'receive timeout',
   cancel: 'request cancelled',
   connectionError: 'connection error',
+  crossOrigin: 'redirect to another origin',
   unknown: 'unknown',
 };
 
@@ -69,12 +76,28 @@ export class HttpFailure extends Error {
   }
 }
 
-/** The reply could not be read as the envelope: not JSON, not an object. */
+/** The reply could not be read as the envelope: not JSON, not an object, too large. */
 export class HttpReplyFormatError extends TypeError {
   constructor(message: string) {
     super(message);
     this.name = 'HttpReplyFormatError';
   }
+}
+
+/**
+ * The origin of an absolute http(s) address ("http://host:port", lower case, default port
+ * left out), or null. Written out by hand: React Native's URL has no `origin`.
+ */
+export function originOf(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#]*)/i.exec(address);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  let authority = match[2].toLowerCase();
+  const at = authority.lastIndexOf('@');
+  if (at >= 0) authority = authority.slice(at + 1);
+  const defaultPort = scheme === 'https' ? ':443' : ':80';
+  if (authority.endsWith(defaultPort)) authority = authority.slice(0, -defaultPort.length);
+  return `${scheme}://${authority}`;
 }
 
 export function findHeader(headers: Record<string, string>, name: string): string | undefined {

@@ -50,22 +50,50 @@ export function maskHeaders(headers: Record<string, string>): Record<string, str
   return out;
 }
 
-/** A copy with the values of secret keys masked at any depth. */
+// A plain assignment of "__proto__" would set the copy's prototype instead of a key.
+function setKey(target: Record<string, JsonValue>, key: string, value: JsonValue): void {
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+/**
+ * A copy with the values of secret keys masked at any depth. It walks with a stack of its own:
+ * a reply nested thousands of levels deep must not overflow the call stack in a log line.
+ */
 export function maskJson(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(maskJson);
-  if (!isJsonObject(value)) {
-    return typeof value === 'string' ? maskText(value) : value;
-  }
-  const out: Record<string, JsonValue> = {};
-  for (const [key, item] of Object.entries(value)) {
-    if (SECRET_KEYS.has(key.toLowerCase()) && item !== null) {
-      if (typeof item === 'string') rememberSecret(item);
-      out[key] = MASK;
+  const root: { value: JsonValue } = { value: null };
+  // Each entry: a value to copy and where its copy goes.
+  const work: { from: JsonValue; put: (copy: JsonValue) => void }[] = [
+    { from: value, put: (copy) => (root.value = copy) },
+  ];
+  while (work.length > 0) {
+    const { from, put } = work.pop()!;
+    if (Array.isArray(from)) {
+      const out: JsonValue[] = new Array(from.length);
+      put(out);
+      from.forEach((item, i) => work.push({ from: item, put: (copy) => (out[i] = copy) }));
+    } else if (isJsonObject(from)) {
+      const out: Record<string, JsonValue> = {};
+      put(out);
+      for (const [key, item] of Object.entries(from)) {
+        if (SECRET_KEYS.has(key.toLowerCase()) && item !== null) {
+          if (typeof item === 'string') rememberSecret(item);
+          setKey(out, key, MASK);
+        } else {
+          // Placed now so the copy keeps the key order; filled in when its turn comes.
+          setKey(out, key, null);
+          work.push({ from: item, put: (copy) => setKey(out, key, copy) });
+        }
+      }
     } else {
-      out[key] = maskJson(item);
+      put(typeof from === 'string' ? maskText(from) : from);
     }
   }
-  return out;
+  return root.value;
 }
 
 /** A body as text for the log: JSON re-written with secrets masked, anything else masked as text. */

@@ -7,6 +7,7 @@ export type LinePrinter = (line: string) => void;
 
 const enabled = typeof __DEV__ === 'undefined' ? true : __DEV__;
 
+/** The debug console; it prints nothing in release builds, so the logger does no work there. */
 export const consolePrinter: LinePrinter = (line) => {
   if (enabled) console.log(line);
 };
@@ -30,12 +31,45 @@ const ALL_ON: RequestLogSwitches = {
 };
 
 export class RequestLogInterceptor implements Interceptor {
+  private readonly active: boolean;
+
   constructor(
     private readonly print: LinePrinter = consolePrinter,
     private readonly switches: RequestLogSwitches = ALL_ON,
-  ) {}
+  ) {
+    this.active = print !== consolePrinter || enabled;
+  }
+
+  // A log line must never change a request's outcome: any fault of the logger itself (a body
+  // it cannot re-write, a printer that throws) is reported in one line and the request goes on.
+  private guarded(what: string, write: () => void): void {
+    if (!this.active) return;
+    try {
+      write();
+    } catch (e) {
+      try {
+        this.print(
+          `*** request log: ${what} not written (${e instanceof Error ? e.name : 'error'}) ***`,
+        );
+      } catch {
+        // the printer itself is broken: nothing more to do
+      }
+    }
+  }
 
   onRequest(request: HttpRequest): void {
+    this.guarded('request', () => this.writeRequest(request));
+  }
+
+  onResponse(reply: HttpReply): void {
+    this.guarded('response', () => this.writeResponse(reply));
+  }
+
+  onError(failure: HttpFailure): void {
+    this.guarded('failure', () => this.writeError(failure));
+  }
+
+  private writeRequest(request: HttpRequest): void {
     const p = this.print;
     p('*** Request ***');
     p(`uri: ${maskUrl(request.url)}`);
@@ -61,7 +95,7 @@ export class RequestLogInterceptor implements Interceptor {
     p('');
   }
 
-  onResponse(reply: HttpReply): void {
+  private writeResponse(reply: HttpReply): void {
     const p = this.print;
     p('*** Response ***');
     p(`uri: ${maskUrl(reply.request.url)}`);
@@ -79,7 +113,7 @@ export class RequestLogInterceptor implements Interceptor {
     p('');
   }
 
-  onError(failure: HttpFailure): void {
+  private writeError(failure: HttpFailure): void {
     if (!this.switches.error) return;
     const p = this.print;
     p('*** HttpFailure ***:');

@@ -6,17 +6,42 @@ import { DeploySettings } from '@/configs/DeploySettings';
 
 const API_ROOT = '/sec/api/';
 
+/**
+ * Escapes one caller value. Half of a surrogate pair (an emoji cut by a length limit) has no
+ * UTF-8 form: encodeURIComponent would throw a URIError, so it is refused as a TypeError like
+ * the other values an address cannot carry.
+ */
+export function encodeUrlPart(value: string): string {
+  if (!isWellFormedText(value)) {
+    throw new TypeError('a lone surrogate cannot be sent in an address');
+  }
+  return encodeURIComponent(value);
+}
+
+/** True when every surrogate in the text is half of a pair. */
+export function isWellFormedText(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    if (unit > 0xdbff) return false;
+    const next = text.charCodeAt(i + 1);
+    if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+    i += 1;
+  }
+  return true;
+}
+
 /** One path segment; a bare "." or ".." would be resolved away by the URL parser. */
 function seg(value: string): string {
   if (value === '.' || value === '..') {
     throw new TypeError(`"${value}" is not a valid path segment`);
   }
-  return encodeURIComponent(value);
+  return encodeUrlPart(value);
 }
 
 /** One query value. */
 function q(value: string): string {
-  return encodeURIComponent(value);
+  return encodeUrlPart(value);
 }
 
 function path(rest: string): string {

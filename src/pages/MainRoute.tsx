@@ -24,6 +24,7 @@ import { AppExit } from '@/platform/device/AppExit';
 import { BackButton } from '@/platform/device/BackButton';
 import { SystemBars } from '@/platform/device/SystemBars';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 /** A second back press within this time (inclusive) leaves the app. */
 export const BACK_EXIT_WINDOW_MS = 2000;
@@ -31,8 +32,8 @@ export const BACK_EXIT_WINDOW_MS = 2000;
 const FEED = 0;
 const PROFILE = 1;
 
-const RED = '#E83A2F';
-const GREY = '#333333';
+const RED = ThemeColors.brandRed;
+const GREY = ThemeColors.textPrimary;
 
 export function MainRoute() {
   // Registered with the state, before the profile tab is first built; its start hook loads the
@@ -175,8 +176,8 @@ function Tab({ testID, label, icon, selected, onPress }: TabProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  barArea: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColors.pureWhite },
+  barArea: { backgroundColor: ThemeColors.pureWhite },
   bar: { height: ScreenUtil.h(56), flexDirection: 'row', alignItems: 'center' },
   tab: {
     flex: 1,
@@ -187,5 +188,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   label: { marginLeft: ScreenUtil.w(10), fontSize: ScreenUtil.sp(16) },
-  divider: { width: 1, height: ScreenUtil.h(22), backgroundColor: '#D9D9D9' },
+  divider: { width: 1, height: ScreenUtil.h(22), backgroundColor: ThemeColors.divider },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 /** Stands in for a page that is not built yet, plainly titled. */
 export function placeholderPage(title: string) {
@@ -17,7 +18,12 @@ export function placeholderPage(title: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: ScreenUtil.sp(22), color: '#222222', fontWeight: '600' },
-  note: { marginTop: ScreenUtil.h(8), fontSize: ScreenUtil.sp(14), color: '#9F9F9F' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ThemeColors.pureWhite,
+  },
+  title: { fontSize: ScreenUtil.sp(22), color: ThemeColors.textDark, fontWeight: '600' },
+  note: { marginTop: ScreenUtil.h(8), fontSize: ScreenUtil.sp(14), color: ThemeColors.textMuted },
 });

@@ -9,6 +9,7 @@ import { LogUtil } from '@/utils/LogUtil';
 
 import { PrivacySheet } from './splash/PrivacySheet';
 import { SplashFlow, type SplashPlacementSource } from './splash/SplashFlow';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const TAG = 'SplashRoute';
 
@@ -71,11 +72,11 @@ export function SplashRoute() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  top: { height: ScreenUtil.h(667), backgroundColor: '#F4F4F4' },
+  page: { flex: 1, backgroundColor: ThemeColors.pureWhite },
+  top: { height: ScreenUtil.h(667), backgroundColor: ThemeColors.bgSplashTop },
   picture: { width: '100%', height: '100%' },
   brandArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   brand: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: ScreenUtil.w(50), height: ScreenUtil.w(50), marginRight: ScreenUtil.w(10) },
-  brandText: { color: '#333333', fontSize: ScreenUtil.sp(16) },
+  brandText: { color: ThemeColors.textPrimary, fontSize: ScreenUtil.sp(16) },
 });

@@ -22,10 +22,11 @@ import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const TAG = 'UserEducation';
 
-const RED = '#E83A2F';
+const RED = ThemeColors.brandRed;
 const LAST_PAGE = 2;
 
 interface SloganPart {
@@ -211,20 +212,20 @@ export function UserEducation() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: ThemeColors.pureWhite },
   page: { paddingHorizontal: ScreenUtil.w(24) },
   picture: { width: '100%', height: ScreenUtil.h(433) },
   sloganRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   slogan: {
     flexShrink: 1,
-    color: '#333333',
+    color: ThemeColors.textPrimary,
     fontSize: ScreenUtil.sp(30),
     fontWeight: 'bold',
     lineHeight: ScreenUtil.sp(30) * 1.3,
   },
   red: { color: RED },
   quote: { width: ScreenUtil.w(40), height: ScreenUtil.h(35) },
-  source: { color: '#333333', fontSize: ScreenUtil.sp(18) },
+  source: { color: ThemeColors.textPrimary, fontSize: ScreenUtil.sp(18) },
   bottomRow: {
     flex: 1,
     flexDirection: 'row',
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
     width: ScreenUtil.w(16),
     height: ScreenUtil.h(4),
     borderRadius: ScreenUtil.h(4),
-    backgroundColor: '#D9D9D9',
+    backgroundColor: ThemeColors.divider,
   },
   barGap: { marginLeft: ScreenUtil.w(6) },
   barOn: { backgroundColor: RED },
@@ -248,5 +249,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: '#FFFFFF', fontSize: ScreenUtil.sp(18), fontWeight: 'bold' },
+  pillText: { color: ThemeColors.pureWhite, fontSize: ScreenUtil.sp(18), fontWeight: 'bold' },
 });

@@ -1,48 +1,48 @@
 import type { ComponentType } from 'react';
 
 import type { RouteDefinition, RouteTransition } from '@/framework/NamedRoutes';
+import { CourseDetail } from '@/pages/home/CourseDetail';
+import { CourseSet } from '@/pages/home/CourseSet';
+import { CourseWeekRecommend } from '@/pages/home/CourseWeekRecommend';
+import { ExampleDetail } from '@/pages/home/ExampleDetail';
+import { ExampleHome } from '@/pages/home/ExampleHome';
+import { ExampleResult } from '@/pages/home/ExampleResult';
+import { ExampleTopicDetail } from '@/pages/home/ExampleTopicDetail';
+import { MyCoursePage } from '@/pages/home/MyCoursePage';
+import { StudyTime } from '@/pages/home/StudyTime';
 import { EntranceAskForThree } from '@/pages/login/EntranceAskForThree';
 import { EntranceComplete } from '@/pages/login/EntranceComplete';
 import { LoginRoute } from '@/pages/login/LoginRoute';
 import { VerificationCodeRoute } from '@/pages/login/VerificationCodeRoute';
 import { MainRoute } from '@/pages/MainRoute';
+import { About } from '@/pages/mine/About';
+import { LogOff } from '@/pages/mine/LogOff';
+import { LoginOut } from '@/pages/mine/LoginOut';
+import { PublicGood } from '@/pages/mine/PublicGood';
+import { RecommendSetting } from '@/pages/mine/RecommendSetting';
+import { AddFamilyMembers } from '@/pages/mine/AddFamilyMembers';
+import { HomeManager } from '@/pages/mine/HomeManager';
+import { MineCollection } from '@/pages/mine/MineCollection';
+import { MineFollow } from '@/pages/mine/MineFollow';
+import { MineTutor } from '@/pages/mine/MineTutor';
+import { ModifyFamilyInfo } from '@/pages/mine/ModifyFamilyInfo';
 import { placeholderPage } from '@/pages/PlaceholderPage';
 import { SplashRoute } from '@/pages/SplashRoute';
 import { UserEducation } from '@/pages/UserEducation';
 import { Browser } from '@/pages/web/Browser';
+import { GetConfirm } from '@/pages/yibao/GetConfirm';
+import { PolicyDetails } from '@/pages/yibao/PolicyDetails';
+import { ReceiveSuccess } from '@/pages/yibao/ReceiveSuccess';
 
 import { RouteAuthMiddleware } from './RouteAuthMiddleware';
 
 // Pages still to come; each stands in under its own title until its feature lands.
-const StudyTime = placeholderPage('学习时长');
-const CourseSet = placeholderPage('课程系列');
 const SearchPage = placeholderPage('搜索');
-const ExampleHome = placeholderPage('每日一答');
-const ExampleDetail = placeholderPage('每日一答');
-const ExampleResult = placeholderPage('答题结果');
-const ExampleTopicDetail = placeholderPage('答案解析');
-const MyCoursePage = placeholderPage('我的课程');
 const VideoListPage1 = placeholderPage('课程播放');
-const CourseWeekRecommend = placeholderPage('本周推荐');
-const CourseDetail = placeholderPage('课程详情');
-const LoginOut = placeholderPage('账号');
 const ChangePhoneNumber = placeholderPage('更改手机号码');
-const RecommendSetting = placeholderPage('个性化推荐设置');
 const ChangePhoneNumberOne = placeholderPage('更改手机号码');
 const ChangePhoneNumberTwo = placeholderPage('更改手机号码');
 const PersonalData = placeholderPage('个人信息');
-const HomeManager = placeholderPage('家庭成员');
-const AddFamilyMembers = placeholderPage('家庭成员管理');
-const ModifyFamilyInfo = placeholderPage('家庭成员管理');
-const MineFollow = placeholderPage('关注');
-const MineCollection = placeholderPage('收藏');
-const MineTutor = placeholderPage('导师');
-const PolicyDetails = placeholderPage('保单详情');
-const GetConfirm = placeholderPage('领取确认');
-const ReceiveSuccess = placeholderPage('领取成功');
-const About = placeholderPage('关于');
-const PublicGood = placeholderPage('如何加入公益项目');
-const LogOff = placeholderPage('注销');
 
 interface EntryOptions {
   transition?: RouteTransition;

@@ -228,6 +228,22 @@ export const COURSES: readonly Course[] = [
       ['八段锦跟练', '完整跟练一遍八段锦', 20],
     ]),
   },
+  {
+    // The course every entry of the player's tutor page opens.
+    id: 2,
+    title: '预防脑梗，您得知道的事',
+    intro: '认识脑梗的早期信号，学会快速识别和急救，从日常生活做起预防脑梗。',
+    cover: '/media/images/course-stroke.png',
+    majorId: 11,
+    tutorId: 21,
+    level: 2,
+    lessons: lessons(2, [
+      ['脑梗是怎么发生的', '血管、血栓与脑组织缺血', 11],
+      ['早期信号快速识别', '牢记"中风120"口诀', 13],
+      ['发病后的黄金时间', '立即呼救，尽快送医', 10],
+      ['日常预防要点', '控压、控糖、控脂与戒烟', 14],
+    ]),
+  },
 ];
 
 export function courseById(id: number): Course | undefined {

@@ -29,10 +29,13 @@ export async function startApiServer(): Promise<ApiServer> {
   const realFetch = nodeFetch();
   const previous = globalThis.fetch;
   const sent: string[] = [];
-  (globalThis as { fetch: unknown }).fetch = (url: string, init: unknown) => {
+  (globalThis as { fetch: unknown }).fetch = async (url: string, init: unknown) => {
     // Arrival order on loopback need not match the order the app sent in; record the latter.
     sent.push(new URL(url).pathname);
-    return realFetch(url.replace(DeploySettings.apiHost, server.base), init as never);
+    const reply = await realFetch(url.replace(DeploySettings.apiHost, server.base), init as never);
+    // It stands in for the API host, as a proxy would: the reply reads as coming from there.
+    Object.defineProperty(reply, 'url', { value: url });
+    return reply;
   };
   return {
     server,

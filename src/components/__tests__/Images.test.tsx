@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 import { useState } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
@@ -6,7 +7,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 
 import { AsperctRaioImage, AsperctRaioImageType } from '../AsperctRaioImage';
-import { BlurRectWidget } from '../BlurRectWidget';
+import { BLUR_KIND, BlurRectWidget } from '../BlurRectWidget';
 import { FADE_IN_MS, FADE_OUT_MS, ImageBuildView } from '../ImageBuildView';
 import { RebuildAppWidget } from '../RebuildAppWidget';
 
@@ -143,16 +144,24 @@ describe('RebuildAppWidget', () => {
 });
 
 describe('BlurRectWidget', () => {
-  it('pads the child on a 10 % white layer clipped to its bounds', () => {
+  it('pads the child over a blur of what lies behind, under a 10 % white veil', () => {
     render(
       <BlurRectWidget padding={8} testID="blur">
         <Text>暂停</Text>
       </BlurRectWidget>,
     );
-    expect(screen.getByTestId('blur')).toHaveStyle({
-      padding: 8,
-      overflow: 'hidden',
+    // The test renderer runs as iOS: expo-blur's native view at its strongest.
+    expect(BLUR_KIND).toBe('native');
+    const blur = screen.getByTestId('blur');
+    expect(blur).toHaveStyle({ padding: 8, overflow: 'hidden' });
+    expect(screen.UNSAFE_getByType(BlurView).props).toMatchObject({
+      intensity: 100,
+      tint: 'default',
+    });
+    expect(screen.getByTestId('blur-veil')).toHaveStyle({
+      position: 'absolute',
       backgroundColor: 'rgba(255,255,255,0.102)',
     });
+    expect(screen.getByText('暂停')).toBeOnTheScreen();
   });
 });

@@ -77,9 +77,12 @@ export class AdConfigController extends Controller {
     this.storeCount(AdConfigController.todayShowCountKey(), count);
   }
 
-  /** Stores today's rewarded-ad count, without waiting. */
-  updateTodayShowRewardCount(count: number): void {
-    this.storeCount(AdConfigController.todayShowRewardCountKey(), count);
+  /**
+   * Stores today's rewarded-ad count, without waiting. `day` is the moment whose key is
+   * written (now unless given), so a count read before midnight is written back under its own day.
+   */
+  updateTodayShowRewardCount(count: number, day: Date = new Date()): void {
+    this.storeCount(AdConfigController.todayShowRewardCountKey(day), count);
   }
 
   private storeCount(key: string, count: number): void {

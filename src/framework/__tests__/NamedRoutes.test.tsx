@@ -7,6 +7,7 @@ import { ControllerRegistry } from '../ControllerRegistry';
 import { NamedRoutes, navigationRef, type RouteDefinition } from '../NamedRoutes';
 import { usePageController } from '../useController';
 import { useRouteArgument } from '../useRouteArgument';
+import { resultOf } from '@/__tests__/support/animations';
 
 let signedIn = false;
 const seen: unknown[] = [];
@@ -108,7 +109,7 @@ describe('named routes', () => {
 
     fireEvent.press(screen.getByTestId('detail-close'));
     await flush();
-    await expect(result).resolves.toBe('done');
+    expect(await resultOf(result)).toBe('done');
     expect(NamedRoutes.currentRouteName()).toBe('/home');
   });
 
@@ -117,7 +118,7 @@ describe('named routes', () => {
     expect(ControllerRegistry.isRegistered(DetailController)).toBe(true);
     await act(async () => navigationRef.goBack());
     await flush();
-    await expect(result).resolves.toBeUndefined();
+    expect(await resultOf(result)).toBeUndefined();
     expect(ControllerRegistry.isRegistered(DetailController)).toBe(false);
   });
 
@@ -128,7 +129,7 @@ describe('named routes', () => {
     expect(seen).toEqual([undefined]);
     fireEvent.press(screen.getByTestId('login-ok'));
     await flush();
-    await expect(result).resolves.toBe('success');
+    expect(await resultOf(result)).toBe('success');
     // The requested page does not open afterwards.
     expect(NamedRoutes.currentRouteName()).toBe('/home');
   });
@@ -146,11 +147,11 @@ describe('named routes', () => {
     const { result: second } = await open(() =>
       NamedRoutes.replace<string>('/detail', { items: ['2'] }),
     );
-    await expect(first).resolves.toBeUndefined();
+    expect(await resultOf(first)).toBeUndefined();
     expect(screen.getByText('2')).toBeTruthy();
     fireEvent.press(screen.getByTestId('detail-close'));
     await flush();
-    await expect(second).resolves.toBe('done');
+    expect(await resultOf(second)).toBe('done');
     expect(NamedRoutes.currentRouteName()).toBe('/home');
     expect(NamedRoutes.canClose()).toBe(false);
   });

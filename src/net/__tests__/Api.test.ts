@@ -692,6 +692,12 @@ describe('addresses', () => {
     expect(query.get('serachKey')).toBe('a&busMajorId=9#');
   });
 
+  it('refuses half an emoji with a TypeError and sends nothing', async () => {
+    await expect(api().getCourseInfo('\uD83D')).rejects.toThrow(TypeError);
+    await expect(api().searchAll('高血压\uD83D')).rejects.toThrow(TypeError);
+    expect(server.seen).toHaveLength(0);
+  });
+
   it.each(['.', '..'])('refuses the path segment %j', async (id) => {
     await expect(api().getCourseInfo(id)).rejects.toThrow(TypeError);
     await expect(api().deleteMyCourse(id)).rejects.toThrow(TypeError);

@@ -385,6 +385,37 @@ describe('a database that fails', () => {
     expect(broken.sources).toEqual(['network']);
   });
 
+  it.each([
+    ['a body that is not JSON', `UPDATE NetCache SET body = CAST('<html>oops</html>' AS BLOB)`],
+    [
+      'a failure envelope',
+      `UPDATE NetCache SET body = CAST('{"respCode":0,"respMsg":"x"}' AS BLOB)`,
+    ],
+    ['a status that is not 2xx', `UPDATE NetCache SET statusCode = 500`],
+    ['a time stamp in the future', `UPDATE NetCache SET timeStamp = ${T0 + 10 * HOUR}`],
+  ])('a stored row with %s is dropped, the network answers and mends it', async (_name, sql) => {
+    await cacheOn();
+    const before = start();
+    await before.client.get(showUrl());
+    await before.cache.disk.idle();
+    const db = new Database(dbFile());
+    db.exec(sql);
+    db.close();
+
+    const broken = start();
+    const result = await broken.client.get(showUrl());
+    await broken.cache.disk.idle();
+    expect(result.code).toBe(0);
+    expect(stringifyJson(result.data)).toBe(SHOW_BODY);
+    expect(broken.sources).toEqual(['network']);
+    expect(hits('/sec/api/my/show')).toBe(2);
+
+    const mended = start();
+    await mended.client.get(showUrl());
+    expect(mended.sources).toEqual(['fromDisk']);
+    expect(rowsOnFile().map((r) => r.timeStamp)).toEqual([T0]);
+  });
+
   it('one that never answers does not hold the request', async () => {
     await cacheOn();
     const stuck: SqlitePort = { available: true, open: () => new Promise(() => undefined) };

@@ -11,6 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/AppConfig';
 import { parseJson } from '@/beans/json';
 import { MyShow } from '@/beans/ProfileBeans';
+import { AdConfigController } from '@/controllers/config/AdConfigController';
+import { GoldConfigController } from '@/controllers/config/GoldConfigController';
 import { User } from '@/beans/UserBeans';
 import { MineController } from '@/controllers/mine/MineController';
 import { Application, flushBus } from '@/controllers/newplayer/Application';
@@ -53,10 +55,20 @@ function OtherPage() {
   );
 }
 
+/** Stands in for the phone change: completes it at once. */
+function ChangePhoneStub() {
+  return (
+    <Pressable testID="change-done" onPress={() => NamedRoutes.close('success')}>
+      <Text>change</Text>
+    </Pressable>
+  );
+}
+
 const ROUTES: RouteDefinition[] = [
   { name: '/main', page: MainRoute },
   { name: '/login', page: () => <Text testID="login-page">login</Text> },
   { name: '/other', page: OtherPage },
+  { name: '/changeone', page: ChangePhoneStub },
 ];
 
 const METRICS = {
@@ -146,6 +158,18 @@ beforeEach(async () => {
     },
   } as unknown as Api);
   ControllerRegistry.put(new UserLogic());
+  // The profile tab finds the configuration holders; they stay empty here.
+  ControllerRegistry.put(
+    new GoldConfigController({ getGoldConfig: async () => [], addGoldLog: async () => 'false' }),
+  );
+  ControllerRegistry.put(
+    new AdConfigController({
+      getInsertScreenAd: async () => [],
+      getDrawAd: async () => [],
+      getRewardAdConfig: async () => [],
+      getSplashAd: async () => [],
+    }),
+  );
   const bus = Application.eventBus;
   subscriptions = [
     bus.on(StartPlayEvent, () => events.push('start')),
@@ -245,7 +269,8 @@ describe('tabs', () => {
     expect(shown('mine-tab')).toBe(true);
     expect(shown('feed-tab')).toBe(false);
     expect(screen.getByTestId('mine-gold')).toHaveTextContent('1200');
-    expect(screen.getByTestId('mine-phone')).toHaveTextContent('13900001111');
+    // Drawn for the signed-in user: its entries open pages instead of starting one-tap.
+    expect(ControllerRegistry.find(UserLogic).user.custPhone).toBe('13900001111');
     expect(OneTapSimulator.isPageShown()).toBe(false);
     const profile = screen.getByTestId('mine-tab');
 
@@ -283,8 +308,12 @@ describe('tabs', () => {
     renderMain();
     await settle();
     await press('tab-mine');
+    // The tab calls it when a phone change completes.
+    await press('mine-entry-changeone');
+    await advance(1000);
     events = [];
-    await press('mine-back-to-feed');
+    await press('change-done');
+    await advance(1000);
     expect(shown('feed-tab')).toBe(true);
     expect(events).toEqual(['style:true']);
   });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 export interface AgreementTextProps {
   onServiceAgreement: () => void;
@@ -42,6 +43,6 @@ export function AgreementText({
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: ScreenUtil.sp(13), color: '#666666' },
-  link: { color: '#5E70B8' },
+  text: { fontSize: ScreenUtil.sp(13), color: ThemeColors.textSecondary },
+  link: { color: ThemeColors.link },
 });

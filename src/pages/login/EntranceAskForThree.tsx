@@ -14,6 +14,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 
 import { EntranceBackdrop, entranceStyles, EntranceTopBar, TEAL } from './entranceParts';
 import { noFocusRing, webCaretColor } from './noFocusRing';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const TAG = 'EntranceAskForThree';
 
@@ -162,12 +163,12 @@ export function EntranceAskForThree() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: ThemeColors.bgPage },
   fill: { flex: 1 },
   content: { paddingHorizontal: ScreenUtil.w(15), paddingBottom: ScreenUtil.h(20), flexGrow: 1 },
   title: {
     fontSize: ScreenUtil.sp(24),
-    color: '#222222',
+    color: ThemeColors.textDark,
     fontWeight: '500',
     marginTop: ScreenUtil.h(20),
   },
@@ -183,24 +184,24 @@ const styles = StyleSheet.create({
     borderRadius: ScreenUtil.w(8),
     borderWidth: 1,
   },
-  chipOff: { backgroundColor: '#FAFAFA', borderColor: '#E8F2F1' },
-  chipOn: { backgroundColor: '#E8F2F1', borderColor: '#61C0BF' },
-  chipText: { fontSize: ScreenUtil.sp(15), color: '#222222', fontWeight: '500' },
+  chipOff: { backgroundColor: ThemeColors.bgPage, borderColor: ThemeColors.mintLine },
+  chipOn: { backgroundColor: ThemeColors.mintLine, borderColor: ThemeColors.mintOn },
+  chipText: { fontSize: ScreenUtil.sp(15), color: ThemeColors.textDark, fontWeight: '500' },
   other: {
     fontSize: ScreenUtil.sp(16),
     fontWeight: 'bold',
-    color: '#222222',
+    color: ThemeColors.textDark,
     marginTop: ScreenUtil.h(24),
   },
   otherBox: {
     height: 100,
     marginTop: ScreenUtil.h(12),
     borderWidth: 1,
-    borderColor: '#E8F2F1',
+    borderColor: ThemeColors.mintLine,
     borderRadius: ScreenUtil.w(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColors.pureWhite,
     padding: ScreenUtil.w(10),
     fontSize: ScreenUtil.sp(15),
-    color: '#222222',
+    color: ThemeColors.textDark,
   },
 });

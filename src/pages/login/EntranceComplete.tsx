@@ -1,4 +1,12 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DeploySettings } from '@/configs/DeploySettings';
@@ -6,6 +14,7 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 
 import { EntranceBackdrop, entranceStyles, EntranceTopBar, TEAL } from './entranceParts';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 // Sample content of the admission page.
 export const SAMPLE_STUDENT_NUMBER = '2024031800126';
@@ -49,15 +58,22 @@ export function EntranceComplete() {
 
           <View style={styles.card}>
             <Text style={styles.cardTitle}>学生证</Text>
-            {/* Stands in for the student-card picture; the card is drawn over it. */}
-            <View style={styles.studentCard}>
+            <ImageBackground
+              source={require('../../../assets/images/entrance_ask_for_card.png')}
+              style={styles.studentCard}
+              imageStyle={styles.studentCardPicture}
+              resizeMode="stretch"
+            >
               <View style={styles.cardRow}>
                 <Text style={styles.college}>家庭医学院</Text>
                 <Text style={styles.cardLabel}>学生证</Text>
               </View>
               <View style={styles.cardRow}>
                 <View style={styles.portraitFrame}>
-                  <View style={styles.portrait} />
+                  <Image
+                    source={require('../../../assets/images/entrance_ask_for_userhead.png')}
+                    style={styles.portrait}
+                  />
                 </View>
                 <View style={styles.cardLines}>
                   <Text style={styles.studentNumber}>学号：{SAMPLE_STUDENT_NUMBER}</Text>
@@ -67,7 +83,7 @@ export function EntranceComplete() {
                   <Text style={styles.cardLine}>导师：{SAMPLE_TUTORS}</Text>
                 </View>
               </View>
-            </View>
+            </ImageBackground>
           </View>
 
           <View style={styles.card}>
@@ -99,7 +115,7 @@ export function EntranceComplete() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: ThemeColors.bgPage },
   fill: { flex: 1 },
   content: {
     alignItems: 'center',
@@ -111,7 +127,7 @@ const styles = StyleSheet.create({
     width: ScreenUtil.w(36),
     height: ScreenUtil.w(36),
     borderRadius: ScreenUtil.w(18),
-    backgroundColor: '#00B578',
+    backgroundColor: ThemeColors.successGreen,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: ScreenUtil.h(20),
@@ -119,61 +135,58 @@ const styles = StyleSheet.create({
   tickImage: { width: ScreenUtil.w(20), height: ScreenUtil.w(15) },
   headline: {
     fontSize: ScreenUtil.sp(24),
-    color: '#222222',
+    color: ThemeColors.textDark,
     fontWeight: '500',
     marginTop: ScreenUtil.h(12),
   },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColors.pureWhite,
     borderRadius: ScreenUtil.w(8),
     padding: ScreenUtil.w(12),
     marginTop: ScreenUtil.h(20),
   },
-  cardTitle: { fontSize: ScreenUtil.sp(17), color: '#222222' },
+  cardTitle: { fontSize: ScreenUtil.sp(17), color: ThemeColors.textDark },
   studentCard: {
     height: ScreenUtil.w(180),
     marginTop: ScreenUtil.h(10),
-    borderRadius: ScreenUtil.w(8),
-    backgroundColor: '#E8F2F1',
     padding: ScreenUtil.w(12),
     justifyContent: 'space-between',
   },
+  studentCardPicture: { borderRadius: ScreenUtil.w(8) },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   college: { fontSize: ScreenUtil.sp(20), color: TEAL, fontWeight: '900' },
-  cardLabel: { fontSize: ScreenUtil.sp(15), color: '#043E50' },
+  cardLabel: { fontSize: ScreenUtil.sp(15), color: ThemeColors.inkTeal },
   portraitFrame: {
     width: ScreenUtil.w(80),
     height: ScreenUtil.w(100),
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColors.pureWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },
   portrait: {
     width: ScreenUtil.w(55),
     height: ScreenUtil.w(68),
-    borderRadius: 4,
-    backgroundColor: '#BBDED6',
   },
   cardLines: { flex: 1, marginLeft: ScreenUtil.w(12), gap: ScreenUtil.h(6) },
-  studentNumber: { fontSize: ScreenUtil.sp(15), color: '#222222' },
-  cardLine: { fontSize: ScreenUtil.sp(12), color: '#043E50' },
+  studentNumber: { fontSize: ScreenUtil.sp(15), color: ThemeColors.textDark },
+  cardLine: { fontSize: ScreenUtil.sp(12), color: ThemeColors.inkTeal },
   booksHeader: {
     flexDirection: 'row',
     alignItems: 'baseline',
     justifyContent: 'space-between',
     marginBottom: ScreenUtil.h(12),
   },
-  booksTitle: { fontSize: ScreenUtil.sp(17), color: '#333333' },
-  booksNote: { fontSize: ScreenUtil.sp(12), color: '#9F9F9F' },
+  booksTitle: { fontSize: ScreenUtil.sp(17), color: ThemeColors.textPrimary },
+  booksNote: { fontSize: ScreenUtil.sp(12), color: ThemeColors.textMuted },
   bookSlot: { flexDirection: 'row' },
-  bookGap: { width: 10, backgroundColor: '#FFFFFF' },
+  bookGap: { width: 10, backgroundColor: ThemeColors.pureWhite },
   book: { width: ScreenUtil.w(100) },
   cover: { width: ScreenUtil.w(100), height: ScreenUtil.w(125), borderRadius: ScreenUtil.w(4) },
   bookTitle: {
     fontSize: ScreenUtil.sp(12),
-    color: '#666666',
+    color: ThemeColors.textSecondary,
     textAlign: 'center',
     marginTop: ScreenUtil.h(6),
   },

@@ -24,7 +24,6 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { Api } from '@/net/Api';
 import { runBlockCaught } from '@/net/runBlockCaught';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
-import { argb } from '@/utils/HexColor';
 import { hideKeyboard, hideKeyboardOnBackgroundTap } from '@/utils/hideKeyboard';
 import { LogUtil } from '@/utils/LogUtil';
 import {
@@ -46,12 +45,13 @@ import {
 } from './loginTexts';
 import { useCountdown } from './useCountdown';
 import { noFocusRing, webCaretColor } from './noFocusRing';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const TAG = 'LoginRoute';
 
 export const CODE_LENGTH = 6;
-const RED = '#E83A2F';
-const RED_40 = argb(0x66e83a2f);
+const RED = ThemeColors.brandRed;
+const RED_40 = ThemeColors.brandRed40;
 
 /** Height of the space below the list: room to scroll the fields above an open keyboard. */
 export function keyboardSpace(bottomInset: number): number {
@@ -425,11 +425,11 @@ export function LoginRoute() {
 const FIELD_HEIGHT = ScreenUtil.h(62);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColors.pureWhite },
   title: {
     fontSize: ScreenUtil.sp(24),
     fontWeight: 'bold',
-    color: '#111111',
+    color: ThemeColors.textStrong,
     marginTop: ScreenUtil.h(20),
     marginHorizontal: ScreenUtil.w(30),
   },
@@ -444,7 +444,7 @@ const styles = StyleSheet.create({
   field: {
     height: FIELD_HEIGHT,
     borderRadius: FIELD_HEIGHT / 2,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: ThemeColors.bgGrey,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ScreenUtil.w(20),
@@ -457,26 +457,34 @@ const styles = StyleSheet.create({
     height: '100%',
     fontSize: ScreenUtil.sp(20),
     fontWeight: '600',
-    color: '#111111',
+    color: ThemeColors.textStrong,
     padding: 0,
   },
   clear: {
     width: ScreenUtil.w(22),
     height: ScreenUtil.w(22),
     borderRadius: ScreenUtil.w(11),
-    backgroundColor: '#CCCCCC',
+    backgroundColor: ThemeColors.disabledGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearMark: { color: '#FFFFFF', fontSize: ScreenUtil.sp(16), lineHeight: ScreenUtil.sp(18) },
-  seconds: { fontSize: ScreenUtil.sp(16), color: '#999999', paddingHorizontal: ScreenUtil.w(12) },
+  clearMark: {
+    color: ThemeColors.pureWhite,
+    fontSize: ScreenUtil.sp(16),
+    lineHeight: ScreenUtil.sp(18),
+  },
+  seconds: {
+    fontSize: ScreenUtil.sp(16),
+    color: ThemeColors.textHint,
+    paddingHorizontal: ScreenUtil.w(12),
+  },
   codeButton: {
     height: ScreenUtil.h(36),
     borderRadius: ScreenUtil.h(18),
     paddingHorizontal: ScreenUtil.w(14),
     justifyContent: 'center',
   },
-  codeButtonText: { color: '#FFFFFF', fontSize: ScreenUtil.sp(14) },
+  codeButtonText: { color: ThemeColors.pureWhite, fontSize: ScreenUtil.sp(14) },
   submit: {
     height: ScreenUtil.h(60),
     borderRadius: ScreenUtil.h(30),
@@ -484,9 +492,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontSize: ScreenUtil.sp(18), fontWeight: 'bold' },
+  submitText: { color: ThemeColors.pureWhite, fontSize: ScreenUtil.sp(18), fontWeight: 'bold' },
   later: { alignSelf: 'center', marginTop: ScreenUtil.h(16), padding: ScreenUtil.w(6) },
-  laterText: { color: '#666666', fontSize: ScreenUtil.sp(15), textAlign: 'center' },
+  laterText: { color: ThemeColors.textSecondary, fontSize: ScreenUtil.sp(15), textAlign: 'center' },
   agreementRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -498,7 +506,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 3,
     borderWidth: 2,
-    borderColor: '#999999',
+    borderColor: ThemeColors.textHint,
     marginRight: ScreenUtil.w(6),
     alignItems: 'center',
     justifyContent: 'center',
@@ -506,10 +514,10 @@ const styles = StyleSheet.create({
     transform: [{ scale: 0.8 }],
   },
   checkboxOn: { backgroundColor: RED, borderColor: RED },
-  checkMark: { color: '#FFFFFF', fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
+  checkMark: { color: ThemeColors.pureWhite, fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
   sheet: {
     height: ScreenUtil.h(251),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColors.pureWhite,
     borderTopLeftRadius: ScreenUtil.w(12),
     borderTopRightRadius: ScreenUtil.w(12),
     paddingTop: ScreenUtil.h(24),
@@ -517,7 +525,7 @@ const styles = StyleSheet.create({
   sheetTitle: {
     fontSize: ScreenUtil.sp(20),
     fontWeight: 'bold',
-    color: '#000000',
+    color: ThemeColors.textBlack,
     textAlign: 'center',
   },
   sheetAgreement: {
@@ -526,10 +534,10 @@ const styles = StyleSheet.create({
     marginHorizontal: ScreenUtil.w(20),
     fontSize: ScreenUtil.sp(15),
   },
-  sheetBar: { height: ScreenUtil.h(8), backgroundColor: '#EDEDED', marginTop: 'auto' },
+  sheetBar: { height: ScreenUtil.h(8), backgroundColor: ThemeColors.separator, marginTop: 'auto' },
   sheetChoices: { flexDirection: 'row', height: ScreenUtil.h(64), alignItems: 'center' },
   choice: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   choiceDivider: { width: StyleSheet.hairlineWidth, height: '50%', backgroundColor: '#DDDDDD' },
-  refuse: { fontSize: ScreenUtil.sp(17), color: '#111111' },
+  refuse: { fontSize: ScreenUtil.sp(17), color: ThemeColors.textStrong },
   agree: { fontSize: ScreenUtil.sp(17), color: RED },
 });

@@ -25,6 +25,7 @@ import {
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { LogUtil } from '@/utils/LogUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const TAG = 'login';
 
@@ -117,11 +118,11 @@ export function oneTapConfig(): OneTapConfig {
         offsetY: 0,
       },
       slogan: {
-        color: '#333333',
+        color: ThemeColors.textPrimary,
         fontSize: Math.trunc(ScreenUtil.sp(14)),
         offsetY: ScreenUtil.h(442),
       },
-      phoneNumber: { color: '#111111', fontSize: 28, offsetY: ScreenUtil.h(468) },
+      phoneNumber: { color: ThemeColors.textStrong, fontSize: 28, offsetY: ScreenUtil.h(468) },
       loginButton: {
         normalImage: ONE_TAP_BUTTON_IMAGE,
         disabledImage: ONE_TAP_BUTTON_IMAGE,
@@ -130,7 +131,7 @@ export function oneTapConfig(): OneTapConfig {
         height: ScreenUtil.h(60),
       },
       switchButton: {
-        color: '#E83A2F',
+        color: ThemeColors.brandRed,
         fontSize: Math.trunc(ScreenUtil.sp(18)),
         offsetY: ScreenUtil.h(600),
       },

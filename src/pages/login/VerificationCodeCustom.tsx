@@ -5,6 +5,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { hideKeyboard } from '@/utils/hideKeyboard';
 
 import { noFocusRing } from './noFocusRing';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 /** The box that takes the next digit, or whose digit was deleted. */
 export const PLACEHOLDER = ' ';
@@ -165,11 +166,11 @@ const styles = StyleSheet.create({
   box: { width: BOX_WIDTH },
   field: {
     fontSize: 30,
-    color: '#000000',
+    color: ThemeColors.textBlack,
     textAlign: 'center',
     backgroundColor: 'transparent',
     borderWidth: 1,
-    borderColor: '#BBDED6',
+    borderColor: ThemeColors.mintDeep,
     borderRadius: ScreenUtil.w(4),
     padding: ScreenUtil.w(5),
     width: BOX_WIDTH,

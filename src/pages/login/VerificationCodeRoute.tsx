@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserLogic } from '@/controllers/user/UserLogic';
@@ -17,6 +17,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { CODE_SEND_FAILED } from './loginTexts';
 import { useCountdown } from './useCountdown';
 import { VerificationCodeCustom } from './VerificationCodeCustom';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const TAG = 'VerificationCodeRoute';
 
@@ -117,7 +118,11 @@ export function VerificationCodeRoute() {
       accessible={false}
       testID="verification-page"
     >
-      <View style={styles.backdrop} />
+      <Image
+        source={require('../../../assets/images/login_bg.png')}
+        style={styles.backdrop}
+        resizeMode="stretch"
+      />
       <SafeAreaView edges={['top']} style={styles.content}>
         <Pressable
           style={styles.close}
@@ -127,8 +132,7 @@ export function VerificationCodeRoute() {
           accessibilityLabel="关闭"
           testID="verification-close"
         >
-          <View style={[styles.closeBar, styles.closeBarA]} />
-          <View style={[styles.closeBar, styles.closeBarB]} />
+          <Image source={require('../../../assets/images/close.png')} style={styles.closeImage} />
         </Pressable>
         <View style={styles.gap} />
         <Text style={styles.title}>请输入验证码</Text>
@@ -149,15 +153,13 @@ export function VerificationCodeRoute() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
-  // Stands in for the page's header picture.
+  page: { flex: 1, backgroundColor: ThemeColors.bgPage },
   backdrop: {
     position: 'absolute',
     top: 0,
     left: 0,
-    right: 0,
+    width: '100%',
     height: ScreenUtil.w(295),
-    backgroundColor: '#E8F2F1',
   },
   content: { flex: 1 },
   close: {
@@ -168,29 +170,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeBar: {
-    position: 'absolute',
-    width: ScreenUtil.w(20),
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: '#333333',
-  },
-  closeBarA: { transform: [{ rotate: '45deg' }] },
-  closeBarB: { transform: [{ rotate: '-45deg' }] },
+  closeImage: { width: ScreenUtil.w(24), height: ScreenUtil.w(24) },
   gap: { height: ScreenUtil.w(100) },
   title: {
     fontSize: ScreenUtil.sp(20),
     fontWeight: 'bold',
-    color: '#000000',
+    color: ThemeColors.textBlack,
     textAlign: 'center',
   },
   sentTo: {
     marginTop: ScreenUtil.h(10),
     fontSize: ScreenUtil.sp(15),
-    color: '#666666',
+    color: ThemeColors.textSecondary,
     textAlign: 'center',
   },
   codeInput: { marginTop: ScreenUtil.h(30), paddingHorizontal: ScreenUtil.w(15) },
   resend: { marginTop: ScreenUtil.h(20), alignSelf: 'center', padding: ScreenUtil.w(6) },
-  resendText: { fontSize: ScreenUtil.sp(14), color: '#9F9F9F', textAlign: 'center' },
+  resendText: { fontSize: ScreenUtil.sp(14), color: ThemeColors.textMuted, textAlign: 'center' },
 });

@@ -1,12 +1,19 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { ThemeColors } from '@/utils/ThemeColors';
 
-export const TEAL = '#1AAAAA';
+export const TEAL = ThemeColors.teal;
 
-/** Stands in for the onboarding pages' header picture. */
+/** The onboarding pages' header picture, behind their top. */
 export function EntranceBackdrop() {
-  return <View style={styles.backdrop} />;
+  return (
+    <Image
+      source={require('../../../assets/images/entrance_ask_for_one_bg.png')}
+      style={styles.backdrop}
+      resizeMode="stretch"
+    />
+  );
 }
 
 /** The transparent top bar with its back arrow. */
@@ -39,7 +46,7 @@ export const entranceStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: ScreenUtil.sp(17) },
+  buttonText: { color: ThemeColors.pureWhite, fontSize: ScreenUtil.sp(17) },
 });
 
 const styles = StyleSheet.create({
@@ -47,9 +54,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    right: 0,
+    width: '100%',
     height: ScreenUtil.w(210),
-    backgroundColor: '#E8F2F1',
   },
   bar: {
     height: ScreenUtil.h(44),

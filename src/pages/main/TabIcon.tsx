@@ -1,10 +1,17 @@
-// The bottom bar's tab icons, drawn with views until the artwork (images/icon_home.png,
-// home_normal.png, icon_mine.png, mine_normal.png) is in the repository: a house and a figure,
-// red on the shown tab and grey otherwise.
-import { StyleSheet, View } from 'react-native';
+// The bottom bar's tab icons: images/icon_home.png and images/icon_mine.png on the shown tab,
+// images/home_normal.png and images/mine_normal.png otherwise.
+import { Image } from 'react-native';
 
-const ON = '#E83A2F';
-const OFF = '#999999';
+const ICONS = {
+  home: {
+    on: require('../../../assets/images/icon_home.png'),
+    off: require('../../../assets/images/home_normal.png'),
+  },
+  mine: {
+    on: require('../../../assets/images/icon_mine.png'),
+    off: require('../../../assets/images/mine_normal.png'),
+  },
+} as const;
 
 export interface TabIconProps {
   kind: 'home' | 'mine';
@@ -15,62 +22,12 @@ export interface TabIconProps {
 }
 
 export function TabIcon({ kind, selected, size, testID }: TabIconProps) {
-  const color = selected ? ON : OFF;
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      {kind === 'home' ? <House size={size} color={color} /> : <Figure size={size} color={color} />}
-    </View>
+    <Image
+      testID={testID}
+      source={selected ? ICONS[kind].on : ICONS[kind].off}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+    />
   );
 }
-
-function House({ size, color }: { size: number; color: string }) {
-  const roof = size * 0.45;
-  return (
-    <>
-      <View
-        style={{
-          width: 0,
-          height: 0,
-          borderLeftWidth: size / 2,
-          borderRightWidth: size / 2,
-          borderBottomWidth: roof,
-          borderLeftColor: 'transparent',
-          borderRightColor: 'transparent',
-          borderBottomColor: color,
-        }}
-      />
-      <View
-        style={{
-          width: size * 0.7,
-          height: size - roof,
-          backgroundColor: color,
-          borderBottomLeftRadius: size * 0.08,
-          borderBottomRightRadius: size * 0.08,
-        }}
-      />
-    </>
-  );
-}
-
-function Figure({ size, color }: { size: number; color: string }) {
-  const head = size * 0.45;
-  return (
-    <>
-      <View style={{ width: head, height: head, borderRadius: head / 2, backgroundColor: color }} />
-      <View
-        style={{
-          marginTop: size * 0.06,
-          width: size * 0.85,
-          height: size * 0.45,
-          borderTopLeftRadius: size * 0.45,
-          borderTopRightRadius: size * 0.45,
-          backgroundColor: color,
-        }}
-      />
-    </>
-  );
-}
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
-});

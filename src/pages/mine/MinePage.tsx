@@ -1,76 +1,218 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/AppConfig';
+import { CupertinoAlert } from '@/components/CupertinoAlert';
+import { StaticPages } from '@/configs/StaticPages';
+import { AdConfigController } from '@/controllers/config/AdConfigController';
+import { GoldConfigController } from '@/controllers/config/GoldConfigController';
 import { MineController } from '@/controllers/mine/MineController';
 import { UserLogic } from '@/controllers/user/UserLogic';
-import { useController } from '@/framework/useController';
+import { ControllerRegistry } from '@/framework/ControllerRegistry';
+import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { useController } from '@/framework/useController';
 import { OneTapLogin } from '@/pages/login/OneTapLogin';
+import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
+import { LogUtil } from '@/utils/LogUtil';
+import { ThemeColors } from '@/utils/ThemeColors';
+
+import { AchievementSheet } from './AchievementSheet';
+import { MineSummary, openWebPage } from './MineSummary';
+import { RewardAdTiles } from './RewardAdTiles';
+import { ensureRewardAdSubscription, showFullVideoAd } from './rewardAds';
+import { signOut } from './signOut';
+
+const TAG = 'MinePage';
 
 export interface MinePageProps {
-  /** Brings the main screen back to its feed tab (after a sign-out). */
+  /** Brings the main screen back to its feed tab (after a sign-out or a phone change). */
   backToFeed: () => void;
 }
 
-/**
- * The profile tab ("我的"), page 1 of the main screen. Not finished: the full profile (coins
- * and achievements, rewarded ads, account entries) lands with its own feature; for now it shows
- * who is signed in and the coin total.
- */
+interface Entry {
+  label: string;
+  icon: number;
+  route: string;
+  testID: string;
+}
+
+const ENTRIES: readonly Entry[] = [
+  {
+    label: '个人信息',
+    icon: require('../../../assets/images/user_info.png'),
+    route: '/personaldata',
+    testID: 'mine-entry-personaldata',
+  },
+  {
+    label: '更换手机号',
+    icon: require('../../../assets/images/phone.png'),
+    route: '/changeone',
+    testID: 'mine-entry-changeone',
+  },
+  {
+    label: '关于',
+    icon: require('../../../assets/images/about.png'),
+    route: '/about',
+    testID: 'mine-entry-about',
+  },
+  {
+    label: '注销账号',
+    icon: require('../../../assets/images/log_off.png'),
+    route: '/logoff',
+    testID: 'mine-entry-logoff',
+  },
+  {
+    label: '个性化推荐设置',
+    icon: require('../../../assets/images/image_setting.png'),
+    route: '/recommendSetting',
+    testID: 'mine-entry-recommendSetting',
+  },
+];
+
+/** The profile tab ("我的"), page 1 of the main screen. */
 export function MinePage({ backToFeed }: MinePageProps) {
-  const { user } = useController(UserLogic);
+  const userLogic = useController(UserLogic);
   const mine = useController(MineController);
-  const signedIn = AppConfig.isLogin;
+  const gold = useController(GoldConfigController);
+  // Found now, so the tab fails at once if the app has not registered its holders.
+  useState(() => ControllerRegistry.find(AdConfigController));
+  const [sheetShown, setSheetShown] = useState(false);
+  const [confirmShown, setConfirmShown] = useState(false);
+
+  // Guarded inside: one subscription for the run, whatever the number of effect runs.
+  useEffect(() => {
+    ensureRewardAdSubscription();
+  }, []);
+
+  const openEntry = (entry: Entry) => {
+    if (!AppConfig.isLogin) {
+      OneTapLogin.startOneTap();
+      return;
+    }
+    const opened = NamedRoutes.push(entry.route);
+    if (entry.route === '/changeone') {
+      opened
+        .then((result) => {
+          if (result === 'success') backToFeed();
+        })
+        .catch(LogUtil.catchAndLog(TAG));
+    } else {
+      opened.catch(LogUtil.catchAndLog(TAG));
+    }
+  };
+
+  const onSignOutTap = () => {
+    if (AppConfig.isLogin) setConfirmShown(true);
+    else OneTapLogin.startOneTap();
+  };
+
+  const getLoginOut = () => {
+    signOut(() => {
+      EasyLoadingUtils.dismiss();
+      userLogic.clearUser();
+      mine.clearData();
+      backToFeed();
+      OneTapLogin.startOneTap();
+    });
+  };
 
   return (
-    <View style={styles.page} testID="mine-tab">
-      <Text style={styles.title}>我的</Text>
-      <Text style={styles.note}>个人中心尚未完成，即将上线</Text>
-      {signedIn ? (
-        <View style={styles.summary}>
-          <Text style={styles.nick} testID="mine-nick">
-            {user.nick ?? ''}
+    <SafeAreaView style={styles.page} edges={['top']} testID="mine-tab">
+      <ScrollView contentContainerStyle={styles.list} testID="mine-list">
+        <MineSummary show={mine.myShow} onShowAchievementDes={() => setSheetShown(true)} />
+        <RewardAdTiles
+          gold={gold.rewardAdGold}
+          onTap={() => {
+            showFullVideoAd().catch(LogUtil.catchAndLog(TAG));
+          }}
+        />
+        <View style={styles.entries}>
+          {ENTRIES.map((entry) => (
+            <Pressable
+              key={entry.route}
+              style={styles.entry}
+              onPress={() => openEntry(entry)}
+              accessibilityRole="button"
+              testID={entry.testID}
+            >
+              <Image source={entry.icon} style={styles.entryIcon} />
+              <Text style={styles.entryLabel}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          style={styles.signOut}
+          onPress={onSignOutTap}
+          accessibilityRole="button"
+          testID="mine-sign-out"
+        >
+          <Text style={styles.signOutText}>退出登录</Text>
+        </Pressable>
+        <View style={styles.legal}>
+          <Text
+            style={styles.legalLink}
+            onPress={() => openWebPage(StaticPages.privacy())}
+            testID="mine-privacy"
+          >
+            《隐私政策》
           </Text>
-          <Text style={styles.phone} testID="mine-phone">
-            {user.custPhone ?? ''}
-          </Text>
-          <Text style={styles.goldLabel}>
-            金币 <Text testID="mine-gold">{String(mine.goldAllSum)}</Text>
+          <Text
+            style={styles.legalLink}
+            onPress={() => openWebPage(StaticPages.agreement())}
+            testID="mine-agreement"
+          >
+            《服务协议》
           </Text>
         </View>
-      ) : (
-        // The full tab starts one-tap sign-in from each entry while signed out.
-        <Pressable
-          testID="mine-sign-in"
-          style={styles.button}
-          onPress={() => OneTapLogin.startOneTap()}
-        >
-          <Text style={styles.buttonText}>请登录</Text>
-        </Pressable>
-      )}
-      <Pressable testID="mine-back-to-feed" style={styles.link} onPress={backToFeed}>
-        <Text style={styles.linkText}>返回懂健康</Text>
-      </Pressable>
-    </View>
+      </ScrollView>
+      <AchievementSheet visible={sheetShown} onClose={() => setSheetShown(false)} />
+      <CupertinoAlert
+        visible={confirmShown}
+        title="是否要退出当前用户"
+        onRequestClose={() => setConfirmShown(false)}
+        testID="mine-sign-out-alert"
+        actions={[
+          { label: '取消', onPress: () => setConfirmShown(false), testID: 'mine-sign-out-cancel' },
+          {
+            label: '确认',
+            destructive: true,
+            testID: 'mine-sign-out-confirm',
+            onPress: () => {
+              setConfirmShown(false);
+              getLoginOut();
+            },
+          },
+        ]}
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F6F6F6' },
-  title: { fontSize: ScreenUtil.sp(22), color: '#222222', fontWeight: '600' },
-  note: { marginTop: ScreenUtil.h(8), fontSize: ScreenUtil.sp(14), color: '#9F9F9F' },
-  summary: { marginTop: ScreenUtil.h(24), alignItems: 'center' },
-  nick: { fontSize: ScreenUtil.sp(18), color: '#333333' },
-  phone: { marginTop: ScreenUtil.h(4), fontSize: ScreenUtil.sp(14), color: '#666666' },
-  goldLabel: { marginTop: ScreenUtil.h(12), fontSize: ScreenUtil.sp(16), color: '#E83A2F' },
-  button: {
-    marginTop: ScreenUtil.h(24),
-    paddingHorizontal: ScreenUtil.w(24),
-    paddingVertical: ScreenUtil.h(10),
-    borderRadius: ScreenUtil.r(20),
-    backgroundColor: '#E83A2F',
+  page: { flex: 1, backgroundColor: ThemeColors.white },
+  list: { paddingBottom: ScreenUtil.h(24) },
+  entries: { marginTop: ScreenUtil.h(16) },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ScreenUtil.h(52),
+    paddingHorizontal: ScreenUtil.w(16),
   },
-  buttonText: { fontSize: ScreenUtil.sp(16), color: '#FFFFFF' },
-  link: { marginTop: ScreenUtil.h(24), padding: ScreenUtil.w(8) },
-  linkText: { fontSize: ScreenUtil.sp(14), color: '#5E70B8' },
+  entryIcon: { width: ScreenUtil.w(22), height: ScreenUtil.w(22) },
+  entryLabel: {
+    marginLeft: ScreenUtil.w(12),
+    fontSize: ScreenUtil.sp(16),
+    fontWeight: '700',
+    color: ThemeColors.textDark,
+  },
+  signOut: { alignSelf: 'center', marginTop: ScreenUtil.h(20), padding: ScreenUtil.w(10) },
+  signOutText: { fontSize: ScreenUtil.sp(16), color: ThemeColors.textSecondary },
+  legal: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: ScreenUtil.h(12),
+  },
+  legalLink: { fontSize: ScreenUtil.sp(13), color: ThemeColors.linkBlue },
 });

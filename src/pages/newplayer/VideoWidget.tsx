@@ -68,7 +68,7 @@ export function VideoWidget({ video, onScreen }: VideoWidgetProps) {
           <View style={styles.loading}>
             <ActivityIndicator
               testID="video-loading"
-              color={ThemeColors.colorRed}
+              color={ThemeColors.brandRed}
               style={styles.spinner}
             />
           </View>

@@ -9,6 +9,7 @@ import { BackButton } from '@/platform/device/BackButton';
 import { argb } from '@/utils/HexColor';
 
 import type { PrivacyLink } from './SplashFlow';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 export interface PrivacySheetProps {
   visible: boolean;
@@ -96,9 +97,9 @@ export function PrivacySheet({ visible, onAgree, onRefuse, onOpenLink }: Privacy
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 100, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: argb(0x8a000000) },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: argb(ThemeColors.argb.scrim) },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColors.pureWhite,
     borderTopLeftRadius: ScreenUtil.w(12),
     borderTopRightRadius: ScreenUtil.w(12),
     overflow: 'hidden',
@@ -109,26 +110,30 @@ const styles = StyleSheet.create({
     paddingTop: ScreenUtil.h(20),
   },
   title: {
-    color: '#000000',
+    color: ThemeColors.textBlack,
     fontSize: ScreenUtil.sp(20),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: ScreenUtil.h(16),
   },
   scroll: { flex: 1 },
-  text: { color: '#333333', fontSize: ScreenUtil.sp(16), lineHeight: ScreenUtil.sp(26) },
-  link: { color: '#5E70B8' },
-  and: { color: '#666666' },
-  bar: { height: ScreenUtil.w(5), backgroundColor: '#EDEDED' },
+  text: {
+    color: ThemeColors.textPrimary,
+    fontSize: ScreenUtil.sp(16),
+    lineHeight: ScreenUtil.sp(26),
+  },
+  link: { color: ThemeColors.link },
+  and: { color: ThemeColors.textSecondary },
+  bar: { height: ScreenUtil.w(5), backgroundColor: ThemeColors.separator },
   choices: { flexDirection: 'row', alignItems: 'center' },
   choice: { flex: 1, alignItems: 'center', justifyContent: 'center', height: ScreenUtil.h(56) },
   divider: {
     width: ScreenUtil.w(1),
     height: ScreenUtil.h(24),
     marginVertical: ScreenUtil.h(16),
-    backgroundColor: '#D9D9D9',
+    backgroundColor: ThemeColors.divider,
   },
   choiceText: { fontSize: ScreenUtil.sp(18), fontWeight: 'bold' },
-  refuse: { color: '#111111' },
-  agree: { color: '#E83A2F' },
+  refuse: { color: ThemeColors.textStrong },
+  agree: { color: ThemeColors.brandRed },
 });

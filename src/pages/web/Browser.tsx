@@ -8,6 +8,7 @@ import { useRouteArgument } from '@/framework/useRouteArgument';
 import { WebFrame } from '@/platform/webview/WebFrame';
 import { webAddressOf } from '@/platform/webview/WebAddress';
 import { LogUtil } from '@/utils/LogUtil';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const TAG = 'Browser';
 
@@ -77,16 +78,16 @@ export function Browser() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColors.pureWhite },
   bar: {
     height: BAR_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColors.pureWhite,
     justifyContent: 'center',
   },
   title: {
     marginHorizontal: BAR_HEIGHT,
     textAlign: 'center',
-    color: '#333333',
+    color: ThemeColors.textPrimary,
     fontSize: ScreenUtil.sp(18),
     fontWeight: '500',
   },
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
   arrow: { width: ScreenUtil.w(20), height: ScreenUtil.w(20) },
   frame: { flex: 1 },
   blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  blockedText: { color: '#999999', fontSize: ScreenUtil.sp(15) },
+  blockedText: { color: ThemeColors.textHint, fontSize: ScreenUtil.sp(15) },
 });

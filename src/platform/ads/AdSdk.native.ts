@@ -7,7 +7,8 @@
 // and emits "onAdEvent" with { adId, action } for every ad unit. Failures reject with a code.
 import {
   findNativeModule,
-  warnSimulatorFallback,
+  pickBinding,
+  unavailableCall,
   type NativeBinding,
 } from '@/platform/nativeModule';
 import { rethrowNative } from '@/platform/PlatformError';
@@ -77,7 +78,16 @@ function bind(binding: NativeBinding<NativeAdSdk>): AdSdkApi {
   };
 }
 
-const binding = findNativeModule<NativeAdSdk>('AdSdk');
-if (!binding) warnSimulatorFallback('AdSdk');
-
-export const AdSdk: AdSdkApi = binding ? bind(binding) : simulator;
+export const AdSdk: AdSdkApi = pickBinding(
+  'AdSdk',
+  findNativeModule<NativeAdSdk>('AdSdk'),
+  bind,
+  simulator,
+  () => ({
+    initialize: unavailableCall('AdSdk'),
+    showSplashAd: unavailableCall('AdSdk'),
+    showInterstitialAd: unavailableCall('AdSdk'),
+    showRewardVideoAd: unavailableCall('AdSdk'),
+    subscribe: () => undefined,
+  }),
+);

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdSimulator, type SimulatedAdKind } from './AdSdk.web';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const TITLES: Record<SimulatedAdKind, string> = {
   splash: '模拟开屏广告',
@@ -69,16 +70,16 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: 'rgba(255,255,255,0.25)',
   },
-  pillText: { color: '#FFFFFF', fontSize: 14 },
+  pillText: { color: ThemeColors.pureWhite, fontSize: 14 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
+  title: { color: ThemeColors.pureWhite, fontSize: 24, fontWeight: 'bold' },
   unit: { color: '#BBBBBB', fontSize: 14 },
   button: {
     minWidth: 160,
     alignItems: 'center',
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#E83A2F',
+    backgroundColor: ThemeColors.brandRed,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: ThemeColors.pureWhite, fontSize: 16 },
 });

@@ -3,7 +3,7 @@
 import { Platform } from 'react-native';
 
 import { DeploySettings } from '@/configs/DeploySettings';
-import { findNativeModule, warnSimulatorFallback } from '@/platform/nativeModule';
+import { findNativeModule, pickBinding, unavailableCall } from '@/platform/nativeModule';
 import { rethrowNative } from '@/platform/PlatformError';
 
 import { Analytics as simulator } from './Analytics.web';
@@ -32,7 +32,10 @@ function bind(sdk: NativeAnalytics): AnalyticsApi {
   };
 }
 
-const binding = findNativeModule<NativeAnalytics>('Analytics');
-if (!binding) warnSimulatorFallback('Analytics');
-
-export const Analytics: AnalyticsApi = binding ? bind(binding.module) : simulator;
+export const Analytics: AnalyticsApi = pickBinding(
+  'Analytics',
+  findNativeModule<NativeAnalytics>('Analytics'),
+  (found) => bind(found.module),
+  simulator,
+  () => ({ init: unavailableCall('Analytics') }),
+);

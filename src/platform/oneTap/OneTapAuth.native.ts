@@ -8,7 +8,8 @@ import { Image, Platform, type ImageSourcePropType } from 'react-native';
 import { DeploySettings } from '@/configs/DeploySettings';
 import {
   findNativeModule,
-  warnSimulatorFallback,
+  pickBinding,
+  unavailableCall,
   type NativeBinding,
 } from '@/platform/nativeModule';
 import { PlatformError, rethrowNative } from '@/platform/PlatformError';
@@ -107,7 +108,15 @@ function bind(binding: NativeBinding<NativeOneTapAuth>): OneTapAuthApi {
   };
 }
 
-const binding = findNativeModule<NativeOneTapAuth>('OneTapAuth');
-if (!binding) warnSimulatorFallback('OneTapAuth');
-
-export const OneTapAuth: OneTapAuthApi = binding ? bind(binding) : simulator;
+export const OneTapAuth: OneTapAuthApi = pickBinding(
+  'OneTapAuth',
+  findNativeModule<NativeOneTapAuth>('OneTapAuth'),
+  bind,
+  simulator,
+  () => ({
+    // Nothing will ever arrive, so the first subscription is taken and kept empty.
+    subscribe: () => true,
+    initialize: unavailableCall('OneTapAuth'),
+    login: unavailableCall('OneTapAuth'),
+  }),
+);

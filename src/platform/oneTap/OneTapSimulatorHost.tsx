@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OneTapSimulator } from './OneTapAuth.web';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 /**
  * The simulated authorisation page, full screen above every page as the SDK's own page is, laid
@@ -98,7 +99,7 @@ export function OneTapSimulatorHost() {
 
 const styles = StyleSheet.create({
   // Below the loading overlay and the toast, which the SDK's page does not cover either.
-  layer: { zIndex: 990, elevation: 990, backgroundColor: '#FFFFFF' },
+  layer: { zIndex: 990, elevation: 990, backgroundColor: ThemeColors.pureWhite },
   centred: { position: 'absolute', alignSelf: 'center' },
   line: { position: 'absolute', left: 0, right: 0, textAlign: 'center' },
   centredRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
@@ -110,17 +111,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 18 },
+  buttonText: { color: ThemeColors.pureWhite, fontSize: 18 },
   agreement: {
     position: 'absolute',
     left: 24,
     right: 24,
     textAlign: 'center',
-    color: '#999999',
+    color: ThemeColors.textHint,
     fontSize: 12,
   },
   back: { position: 'absolute', top: 44, left: 16, padding: 8 },
-  backText: { color: '#333333', fontSize: 16 },
+  backText: { color: ThemeColors.textPrimary, fontSize: 16 },
   fail: { position: 'absolute', bottom: 32, alignSelf: 'center', padding: 8 },
-  failText: { color: '#999999', fontSize: 12 },
+  failText: { color: ThemeColors.textHint, fontSize: 12 },
 });

@@ -3,6 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import type { WebFrameComponent } from './types';
 import { WEB_VIEW_SETTINGS } from './webViewSettings';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 export const WebFrame: WebFrameComponent = ({ url, style, testID }) => (
   <WebView
@@ -13,4 +14,4 @@ export const WebFrame: WebFrameComponent = ({ url, style, testID }) => (
   />
 );
 
-const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: ThemeColors.pureWhite } });

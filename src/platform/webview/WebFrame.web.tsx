@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { frameSandbox } from './frameSandbox';
 import type { WebFrameComponent } from './types';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const ALLOW = 'autoplay; fullscreen; encrypted-media; picture-in-picture';
 
@@ -22,4 +23,4 @@ export const WebFrame: WebFrameComponent = ({ url, style, testID }) => (
   </View>
 );
 
-const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: ThemeColors.pureWhite } });

@@ -4,7 +4,7 @@
 import { Platform } from 'react-native';
 
 import { DeploySettings } from '@/configs/DeploySettings';
-import { findNativeModule, warnSimulatorFallback } from '@/platform/nativeModule';
+import { findNativeModule, pickBinding, unavailableCall } from '@/platform/nativeModule';
 import { rethrowNative } from '@/platform/PlatformError';
 import { LogUtil } from '@/utils/LogUtil';
 
@@ -40,7 +40,15 @@ function bind(sdk: NativeWeChat): WeChatApi {
   };
 }
 
-const binding = findNativeModule<NativeWeChat>('WeChat');
-if (!binding) warnSimulatorFallback('WeChat');
-
-export const WeChat: WeChatApi = binding ? bind(binding.module) : simulator;
+export const WeChat: WeChatApi = pickBinding(
+  'WeChat',
+  findNativeModule<NativeWeChat>('WeChat'),
+  (found) => bind(found.module),
+  simulator,
+  () => ({
+    register: unavailableCall('WeChat'),
+    shareText: unavailableCall('WeChat'),
+    shareVideo: unavailableCall('WeChat'),
+    shareMiniProgram: unavailableCall('WeChat'),
+  }),
+);

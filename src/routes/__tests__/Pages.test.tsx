@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AppConfig } from '@/AppConfig';
+import { MineController } from '@/controllers/mine/MineController';
+import { UserLogic } from '@/controllers/user/UserLogic';
 import { AppNavigator } from '@/framework/AppNavigator';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes, type RouteDefinition } from '@/framework/NamedRoutes';
@@ -16,6 +18,7 @@ import { UserEducation } from '@/pages/UserEducation';
 import { Browser } from '@/pages/web/Browser';
 import { Pages } from '@/routes/Pages';
 import { RouteAuthMiddleware } from '@/routes/RouteAuthMiddleware';
+import { resultOf } from '@/__tests__/support/animations';
 
 const NAMES = [
   '/guide',
@@ -181,6 +184,9 @@ describe('opening guarded routes', () => {
     AppConfig.isLogin = false;
     loginArguments.length = 0;
     ControllerRegistry.reset();
+    // Pages find the app-wide holders that the application object and main screen register.
+    ControllerRegistry.put(new UserLogic());
+    ControllerRegistry.put(new MineController());
     render(<AppNavigator routes={routes} initialRoute={Pages.initial} />);
   });
 
@@ -196,7 +202,7 @@ describe('opening guarded routes', () => {
 
     fireEvent.press(screen.getByTestId('stub-login'));
     await flush();
-    await expect(result).resolves.toBe('success');
+    expect(await resultOf(result)).toBe('success');
     // The page asked for does not open afterwards.
     expect(NamedRoutes.currentRouteName()).toBe(Pages.initial);
     expect(screen.getByTestId('home')).toBeTruthy();
@@ -207,7 +213,7 @@ describe('opening guarded routes', () => {
     expect(NamedRoutes.currentRouteName()).toBe('/login');
     await act(async () => NamedRoutes.close());
     await flush();
-    await expect(result).resolves.toBeUndefined();
+    expect(await resultOf(result)).toBeUndefined();
   });
 
   it.each([...GUARDED])('signed in: %s opens directly', async (name) => {

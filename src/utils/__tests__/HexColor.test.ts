@@ -49,4 +49,12 @@ describe('HexColor', () => {
     expect(ThemeColors.black).toBe('rgba(34,34,34,1)');
     expect(ThemeColors.argb.bg1).toBe(0xfffafafa);
   });
+
+  it('writes the later names as #RRGGBB when opaque and as rgba when translucent', () => {
+    expect(ThemeColors.brandRed).toBe('rgba(232,58,47,1)');
+    expect(ThemeColors.textPrimary).toBe('#333333');
+    expect(ThemeColors.brandRed40).toBe('rgba(232,58,47,0.4)');
+    expect(ThemeColors.textHint).toBe('#999999');
+    expect(ThemeColors.bgPage).toBe('#FAFAFA');
+  });
 });

@@ -17,6 +17,7 @@ import {
 } from '../EntranceAskForThree';
 import { EntranceComplete } from '../EntranceComplete';
 import { backendWithPages, open, outcome, press, settle, toastText } from './support';
+import { resultOf } from '@/__tests__/support/animations';
 
 const PHONE = '13900000001';
 
@@ -81,7 +82,7 @@ describe('EntranceAskForThree', () => {
     expect((await backend.control.user(PHONE))?.topics).toEqual([3, 7]);
 
     await press('asr-complete-start', 600);
-    await expect(result).resolves.toBe('success');
+    expect(await resultOf(result)).toBe('success');
     expect(NamedRoutes.currentRouteName()).toBe('/home');
   });
 
@@ -94,7 +95,7 @@ describe('EntranceAskForThree', () => {
     await press('asr-submit');
     await screen.findByTestId('asr-complete-page');
     await press(testID, 600);
-    await expect(result).resolves.toBe('success');
+    expect(await resultOf(result)).toBe('success');
   });
 
   it('the system back on the complete page returns to the choice with its selection', async () => {
@@ -126,7 +127,7 @@ describe('EntranceAskForThree', () => {
     const { result } = await openChoice();
     await press('asr-topic-4');
     await press('asr-back', 600);
-    await expect(result).resolves.toBeUndefined();
+    expect(await resultOf(result)).toBeUndefined();
     expect(await savedBodies()).toEqual([]);
   });
 

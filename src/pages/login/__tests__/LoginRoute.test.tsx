@@ -32,6 +32,8 @@ import {
   untilIdle,
   WebStub,
 } from './support';
+import { resultOf } from '@/__tests__/support/animations';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 const backend = backendWithPages([
   { name: '/login', page: LoginRoute },
@@ -45,7 +47,7 @@ function background(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 }
 
-const FULL_RED = '#E83A2F';
+const FULL_RED = ThemeColors.brandRed;
 
 function enterCode(code: string): void {
   fireEvent.changeText(screen.getByTestId('login-code'), code);
@@ -58,7 +60,7 @@ describe('opening and leaving', () => {
     expect(events).toEqual(['stop']);
 
     await press('login-later');
-    await expect(result).resolves.toBeUndefined();
+    expect(await resultOf(result)).toBeUndefined();
     expect(events).toEqual(['stop', 'start']);
     expect(AppConfig.canAutoPlay).toBe(true);
   });
@@ -67,7 +69,7 @@ describe('opening and leaving', () => {
     const { result } = await open('/login');
     await act(async () => navigationRef.goBack());
     await settle(20);
-    await expect(result).resolves.toBeUndefined();
+    expect(await resultOf(result)).toBeUndefined();
     expect(events).toEqual(['stop']);
     expect(AppConfig.canAutoPlay).toBe(false);
   });
@@ -247,7 +249,7 @@ describe('signing in', () => {
     const { result } = await fillIn();
     fireEvent.press(screen.getByTestId('login-agree'));
     await press('login-submit');
-    await expect(result).resolves.toBe('success');
+    expect(await resultOf(result)).toBe('success');
     await untilIdle();
 
     expect(order).toEqual([

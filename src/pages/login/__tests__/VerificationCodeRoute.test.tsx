@@ -22,6 +22,7 @@ import {
   toastText,
   untilIdle,
 } from './support';
+import { resultOf } from '@/__tests__/support/animations';
 
 const backend = backendWithPages([{ name: '/verificationcode', page: VerificationCodeRoute }]);
 
@@ -55,7 +56,7 @@ it('signs in right after the sixth digit, sending the digits only, and closes wi
   expect(await requestsOf(backend, SIGN_IN)).toEqual([]);
 
   typeDigits('6', 5);
-  await expect(result).resolves.toBe('success');
+  expect(await resultOf(result)).toBe('success');
   await untilIdle();
   const [signIn] = await requestsOf(backend, SIGN_IN);
   expect(signIn).toContain(`/userPhoneLogin/${PHONE}/`);
@@ -74,7 +75,7 @@ it('a box holding two digits still gives a six-digit code, sent without the plac
   // Pasted into the fifth box: it takes both, the sixth holds the placeholder.
   fireEvent.changeText(box(4), ' 56');
   expect([box(4).props.value, box(5).props.value]).toEqual(['56', ' ']);
-  await expect(result).resolves.toBe('success');
+  expect(await resultOf(result)).toBe('success');
   await untilIdle();
   expect(await requestsOf(backend, SIGN_IN)).toHaveLength(1);
 });
@@ -101,7 +102,7 @@ it('a refused code keeps the boxes; deleting the last digit sends nothing, a new
 it('the close button closes without a result and without a request', async () => {
   const { result } = await open('/verificationcode', { msg: PHONE });
   await press('verification-close');
-  await expect(result).resolves.toBeUndefined();
+  expect(await resultOf(result)).toBeUndefined();
   expect(await requestsOf(backend, 'getVerificationCode', SIGN_IN)).toEqual([]);
 });
 

@@ -12,6 +12,7 @@ import { LoginRoute } from '../LoginRoute';
 import { useCountdown } from '../useCountdown';
 import { CODE_SENT, VerificationCodeRoute } from '../VerificationCodeRoute';
 import { cleanUpApp, renderNavigator, resetApp, typePhone } from './support';
+import { resultOf } from '@/__tests__/support/animations';
 
 class CodeApi extends Api {
   readonly requested: string[] = [];
@@ -115,7 +116,7 @@ describe('the sign-in page', () => {
     const clear = jest.spyOn(globalThis, 'clearInterval');
     fireEvent.press(screen.getByTestId('login-later'));
     await seconds(1);
-    await expect(result).resolves.toBeUndefined();
+    expect(await resultOf(result)).toBeUndefined();
     expect(clear).toHaveBeenCalled();
     expect(screen.queryByTestId('login-countdown')).toBeNull();
     // Nothing keeps ticking once the closing transition is over.

@@ -20,6 +20,7 @@ import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
+import { animationsSettled } from '../../../__tests__/support/animations';
 import { startServer, type RunningServer } from '../../../../server/src/app';
 import { ControlClient, type RequestLogEntry } from '../../../../server/src/controlClient';
 
@@ -134,13 +135,14 @@ export function backendWithPages(
   return handle;
 }
 
-/** Lets replies, bus deliveries and renders through. */
+/** Lets replies, bus deliveries, renders and page transitions through. */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await flushBus();
     await new Promise((r) => setTimeout(r, ms));
     await flushBus();
   });
+  await animationsSettled();
 }
 
 /** Opens a route and lets it render; the wait for its result is handed back, not awaited. */

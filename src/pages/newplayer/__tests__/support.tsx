@@ -168,3 +168,51 @@ export async function flush(ms = 0): Promise<void> {
 export function testIds(id: string): number {
   return screen.queryAllByTestId(id).length;
 }
+
+/**
+ * Waits inside one act() until the check holds: replies that re-render the page while the test
+ * waits (the summary reload after an award) then land inside act.
+ */
+export async function waitInAct(
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 8000,
+  what = 'condition',
+): Promise<void> {
+  await act(async () => {
+    const until = Date.now() + timeoutMs;
+    while (!(await check())) {
+      if (Date.now() > until) throw new Error(`${what} not met in time`);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await flushBus();
+  });
+}
+
+/** Retries the assertion inside one act() until it passes (the last failure after the time). */
+export async function untilPasses(
+  assertion: () => void | Promise<void>,
+  { timeout = 8000 }: { timeout?: number } = {},
+): Promise<void> {
+  await act(async () => {
+    const until = Date.now() + timeout;
+    for (;;) {
+      try {
+        await assertion();
+        break;
+      } catch (e) {
+        if (Date.now() > until) throw e;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    }
+    await flushBus();
+  });
+}
+
+/** The value of an asynchronous look-up, taken inside act(). */
+export async function inAct<T>(look: () => Promise<T>): Promise<T> {
+  let value!: T;
+  await act(async () => {
+    value = await look();
+  });
+  return value;
+}

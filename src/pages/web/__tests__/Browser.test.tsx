@@ -6,6 +6,7 @@ import { AppNavigator } from '@/framework/AppNavigator';
 import { NamedRoutes, navigationRef, type RouteDefinition } from '@/framework/NamedRoutes';
 
 import { BLOCKED_TEXT, Browser, readBrowserArgument } from '../Browser';
+import { resultOf } from '@/__tests__/support/animations';
 
 function Home() {
   return <Text testID="home">home</Text>;
@@ -85,7 +86,7 @@ describe('Browser', () => {
     const { result } = await openBrowser({ url: 'https://example.org/', title: 't' });
     fireEvent.press(screen.getByTestId('browser-back'));
     await flush(CLOSING_MS);
-    await expect(result).resolves.toBeUndefined();
+    expect(await resultOf(result)).toBeUndefined();
     expect(NamedRoutes.currentRouteName()).toBe('/home');
   });
 
@@ -93,7 +94,7 @@ describe('Browser', () => {
     const { result } = await openBrowser({ url: 'https://example.org/', title: 't' });
     await act(async () => navigationRef.goBack());
     await flush(CLOSING_MS);
-    await expect(result).resolves.toBeUndefined();
+    expect(await resultOf(result)).toBeUndefined();
     expect(screen.getByTestId('home')).toBeOnTheScreen();
   });
 

@@ -1,0 +1,2 @@
+// The phone apps own the whole screen: nothing to hold.
+export function holdPageGestures(): void {}
