@@ -6,7 +6,9 @@ const config: ExpoConfig = {
   name: '懂健康',
   slug: 'qintara-health',
   version: '1.0.0',
-  orientation: 'portrait',
+  // The player turns to landscape for full screen; the rest of the app is kept portrait at run time,
+  // and iOS turns only to orientations the build declares.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
   ios: {
@@ -24,7 +26,12 @@ const config: ExpoConfig = {
     // The app's own mark, so browsers asking for /favicon.ico get an icon rather than a 404.
     favicon: './assets/images/app_icon@3x.png',
   },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-video'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-video',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+  ],
 };
 
 export default config;

@@ -45,6 +45,10 @@ const TOLERATED_ERRORS = [
   // react-native-gesture-handler still looks its views up with findNodeHandle, which StrictMode
   // reports; nothing in the app can change that.
   /^findNodeHandle is deprecated in StrictMode\./,
+  // A list renders its cells in batches on a timer of its own (VirtualizedList's internal
+  // "cells to render" state, no state of the app's): with real timers and a real back end it
+  // fires whenever it likes, outside any act().
+  /^An update to VirtualizedList inside a test was not wrapped in act\(/,
 ];
 const printError = console.error.bind(console);
 let unexpectedErrors = [];

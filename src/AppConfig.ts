@@ -6,6 +6,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { DeploySettings } from '@/configs/DeploySettings';
 import { installResponseCache } from '@/net/CacheInterceptor';
 import { KeepAwake } from '@/platform/device/KeepAwake';
+import { Orientation } from '@/platform/device/Orientation';
 import { isReleaseBuild } from '@/platform/nativeModule';
 import { initThreadAdk } from '@/utils/initThreadAdk';
 import { LogUtil } from '@/utils/LogUtil';
@@ -149,6 +150,8 @@ export class AppConfig {
     }
 
     KeepAwake.activate().catch(LogUtil.catchAndLog(TAG));
+    // Only the player's full screen turns the screen.
+    Orientation.allow('portrait').catch(LogUtil.catchAndLog(TAG));
   }
 
   private constructor() {}

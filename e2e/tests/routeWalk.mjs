@@ -114,12 +114,10 @@ const ROADS = {
     await push(page, '/home/courseDetail', '101');
     await byTestId(page, 'course-detail').first().waitFor({ state: 'visible', timeout: 10_000 });
     await settle(page, 800);
-    const add = byTestId(page, 'course-add').first();
-    if (await add.isVisible().catch(() => false)) {
-      await add.click();
-      await settle(page, 800);
-    }
-    if ((await currentRoute(page)) === '/home/courseDetail') await tapIfThere(page, 'course-study');
+    // A lesson row of the timetable opens the player at that lesson, signed in or not.
+    await tapIfThere(page, 'course-tab-1');
+    await settle(page, 600);
+    await tapIfThere(page, 'course-lesson-0');
   },
 };
 

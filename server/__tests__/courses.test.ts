@@ -285,6 +285,32 @@ describe('search', () => {
     expect(tools[0].toolsLinkedUrl).toBe(`${t.server.url}/static/tools/blood-pressure`);
   });
 
+  it('finds two courses, two tools and diet and knowledge entries for "血"', async () => {
+    const data = await all('血');
+    expect(data.busSubjectList.map((hit: any) => hit.subjectInfo.id)).toEqual([101, 102]);
+    expect(data.busToolsList.map((tool: any) => tool.toolsTitle)).toEqual([
+      '血压记录表',
+      '血糖单位换算',
+    ]);
+    expect(data.medicineList.length).toBeGreaterThan(0);
+    expect(data.knowledgeList.length).toBeGreaterThan(0);
+  });
+
+  it('serves the pictures of the search results and their fixed sample pictures', async () => {
+    const data = await all('');
+    const addresses = [
+      ...data.busSubjectList.map((hit: any) => hit.subjectInfo.subjectFaceImg),
+      ...data.busToolsList.map((tool: any) => tool.toolsImg),
+      `${t.server.url}/media/images/search-diet.png`,
+      `${t.server.url}/media/images/search-knowledge.png`,
+    ];
+    for (const address of new Set(addresses)) {
+      const reply = await request(address);
+      expect({ address, status: reply.status }).toEqual({ address, status: 200 });
+      expect(String(reply.headers['content-type'])).toMatch(/^image\//);
+    }
+  });
+
   it('answers empty lists for a word found nowhere, and everything for no word', async () => {
     expect(await all('火星')).toEqual({
       busSubjectList: [],

@@ -169,6 +169,12 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
       claimedRules: [...user.claimedRules],
       testResults: Object.fromEntries(user.testResults),
       sessions: state.tokenCount(user.id),
+      shares: state.shares.filter((share) => share.userId === user.id),
     };
   });
+
+  // The share reports that came signed out.
+  app.get(`${CONTROL_PREFIX}/shares/signed-out`, async () =>
+    state.shares.filter((share) => share.userId === null),
+  );
 }

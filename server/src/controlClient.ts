@@ -8,11 +8,12 @@ import type { EndpointInfo } from './api';
 import type { Fault } from './faults';
 import { request } from './httpRequest';
 import type { RequestLogEntry } from './requestLog';
-import type { GoldEntry, StudyEntry, TestResult } from './state';
+import type { GoldEntry, ShareRecord, StudyEntry, TestResult } from './state';
 
 export type { Fault, Malformed } from './faults';
 export type { RequestLogEntry } from './requestLog';
 export type { EndpointInfo } from './api';
+export type { ShareRecord } from './state';
 
 export interface UserSummary {
   id: number;
@@ -33,6 +34,8 @@ export interface UserSummary {
   claimedRules: string[];
   testResults: Record<string, TestResult>;
   sessions: number;
+  /** The user's share reports, oldest first. */
+  shares: ShareRecord[];
 }
 
 export interface Session {
@@ -145,5 +148,10 @@ export class ControlClient {
       if (error instanceof ControlError && error.status === 404) return null;
       throw error;
     }
+  }
+
+  /** The share reports sent while signed out, oldest first. */
+  signedOutShares(): Promise<ShareRecord[]> {
+    return this.call('GET', '/shares/signed-out');
   }
 }

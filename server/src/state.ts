@@ -30,6 +30,17 @@ export interface GoldEntry {
   refId: string;
 }
 
+/** One share report ("batchShare"), kept as the app sent it. */
+export interface ShareRecord {
+  /** The signed-in user who shared; null when the report came signed out. */
+  userId: number | null;
+  mediaAccountId: string;
+  mediaSharePath: string;
+  shareSource: string;
+  shareType: string;
+  at: number;
+}
+
 export interface TestResult {
   rightSum: number;
   wrongSum: number;
@@ -88,6 +99,8 @@ export class SampleState {
   /** Shares and quiz takers gathered from this server's users, per video id. */
   videoShares = new Map<number, number>();
   videoTestTakers = new Map<number, number>();
+  /** Every share report, in arrival order. */
+  shares: ShareRecord[] = [];
   clockOffsetMs = 0;
   /** Videos in the feed; tests lengthen it through the control interface. */
   feedLength = DEFAULT_FEED_LENGTH;
@@ -107,6 +120,7 @@ export class SampleState {
     this.nextUserId = FIRST_USER_ID;
     this.videoShares.clear();
     this.videoTestTakers.clear();
+    this.shares = [];
     this.clockOffsetMs = 0;
     this.feedLength = DEFAULT_FEED_LENGTH;
   }

@@ -1,33 +1,23 @@
 // Plain glyphs (arrows, close, play, share, search, clock, bin, chevrons) under the picture names
-// the pages use. Each glyph shape is one white drawing of ours (assets/art/glyph_<shape>.svg),
-// tinted where it is shown; `ionicon` names the matching Ionicons glyph of @expo/vector-icons,
-// which can take the drawing's place once that package is a dependency.
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+// the pages use, drawn with the Ionicons glyphs of @expo/vector-icons in the picture's colour.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { ThemeColors } from '@/utils/ThemeColors';
 
-/** The glyph shapes and their drawings. */
+/** The glyph shapes: each an Ionicons glyph. */
 export const GLYPH_SHAPES = {
-  chevron_back: {
-    ionicon: 'chevron-back',
-    image: require('../../assets/images/glyph_chevron_back.png'),
-  },
-  chevron_forward: {
-    ionicon: 'chevron-forward',
-    image: require('../../assets/images/glyph_chevron_forward.png'),
-  },
-  close: { ionicon: 'close', image: require('../../assets/images/glyph_close.png') },
-  close_circle: {
-    ionicon: 'close-circle-outline',
-    image: require('../../assets/images/glyph_close_circle.png'),
-  },
-  play: { ionicon: 'play-circle', image: require('../../assets/images/glyph_play.png') },
-  replay: { ionicon: 'reload-circle', image: require('../../assets/images/glyph_replay.png') },
-  share: { ionicon: 'share-social-outline', image: require('../../assets/images/glyph_share.png') },
-  search: { ionicon: 'search', image: require('../../assets/images/glyph_search.png') },
-  clock: { ionicon: 'time-outline', image: require('../../assets/images/glyph_clock.png') },
-  bin: { ionicon: 'trash-outline', image: require('../../assets/images/glyph_bin.png') },
-} as const;
+  chevron_back: { ionicon: 'chevron-back' },
+  chevron_forward: { ionicon: 'chevron-forward' },
+  close: { ionicon: 'close' },
+  close_circle: { ionicon: 'close-circle-outline' },
+  play: { ionicon: 'play-circle' },
+  replay: { ionicon: 'reload-circle' },
+  share: { ionicon: 'share-social-outline' },
+  search: { ionicon: 'search' },
+  clock: { ionicon: 'time-outline' },
+  bin: { ionicon: 'trash-outline' },
+} as const satisfies Record<string, { ionicon: keyof typeof Ionicons.glyphMap }>;
 
 export type GlyphShape = keyof typeof GLYPH_SHAPES;
 
@@ -54,7 +44,7 @@ export interface PictureGlyphProps {
   size: number;
   /** Overrides the picture's own colour. */
   color?: string;
-  style?: StyleProp<ImageStyle>;
+  style?: StyleProp<TextStyle>;
   testID?: string;
 }
 
@@ -62,10 +52,11 @@ export interface PictureGlyphProps {
 export function PictureGlyph({ picture, size, color, style, testID }: PictureGlyphProps) {
   const entry = typeof picture === 'string' ? PICTURE_GLYPHS[picture] : picture;
   return (
-    <Image
-      source={GLYPH_SHAPES[entry.shape].image}
-      style={[{ width: size, height: size, tintColor: color ?? entry.color }, style]}
-      resizeMode="contain"
+    <Ionicons
+      name={GLYPH_SHAPES[entry.shape].ionicon}
+      size={size}
+      color={color ?? entry.color}
+      style={[{ width: size, height: size, textAlign: 'center' }, style]}
       testID={testID}
     />
   );

@@ -68,4 +68,13 @@ export const DeploySettings = {
     process.env.EXPO_PUBLIC_COURSE_SAMPLE_IMAGE,
     `${apiHost}/media/images/course-sample.png`,
   ),
+  /** The fixed pictures of the search results' diet and knowledge cards. */
+  searchDietPictureUrl: pick(
+    process.env.EXPO_PUBLIC_SEARCH_DIET_PICTURE_URL,
+    `${apiHost}/media/images/search-diet.png`,
+  ),
+  searchKnowledgePictureUrl: pick(
+    process.env.EXPO_PUBLIC_SEARCH_KNOWLEDGE_PICTURE_URL,
+    `${apiHost}/media/images/search-knowledge.png`,
+  ),
 } as const;

@@ -162,6 +162,14 @@ export const NamedRoutes = {
     navigationRef.dispatch(CommonActions.goBack());
   },
 
+  /**
+   * The result a route gives when something else closes it (the iOS back swipe): kept for
+   * its caller as `close(result)` would keep it. Ignored for a route that is not open.
+   */
+  setResult(key: string, result: unknown): void {
+    if (waitersByKey.has(key)) resultsByKey.set(key, result);
+  },
+
   canClose(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },

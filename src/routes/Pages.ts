@@ -9,12 +9,17 @@ import { ExampleHome } from '@/pages/home/ExampleHome';
 import { ExampleResult } from '@/pages/home/ExampleResult';
 import { ExampleTopicDetail } from '@/pages/home/ExampleTopicDetail';
 import { MyCoursePage } from '@/pages/home/MyCoursePage';
+import { SearchPage } from '@/pages/home/SearchPage';
 import { StudyTime } from '@/pages/home/StudyTime';
 import { EntranceAskForThree } from '@/pages/login/EntranceAskForThree';
 import { EntranceComplete } from '@/pages/login/EntranceComplete';
 import { LoginRoute } from '@/pages/login/LoginRoute';
 import { VerificationCodeRoute } from '@/pages/login/VerificationCodeRoute';
 import { MainRoute } from '@/pages/MainRoute';
+import { ChangePhoneNumber } from '@/pages/mine/ChangePhoneNumber';
+import { ChangePhoneNumberOne } from '@/pages/mine/ChangePhoneNumberOne';
+import { ChangePhoneNumberTwo } from '@/pages/mine/ChangePhoneNumberTwo';
+import { PersonalData } from '@/pages/mine/PersonalData';
 import { About } from '@/pages/mine/About';
 import { LogOff } from '@/pages/mine/LogOff';
 import { LoginOut } from '@/pages/mine/LoginOut';
@@ -26,7 +31,7 @@ import { MineCollection } from '@/pages/mine/MineCollection';
 import { MineFollow } from '@/pages/mine/MineFollow';
 import { MineTutor } from '@/pages/mine/MineTutor';
 import { ModifyFamilyInfo } from '@/pages/mine/ModifyFamilyInfo';
-import { placeholderPage } from '@/pages/PlaceholderPage';
+import { VideoListPage1 } from '@/pages/player/VideoListPage1';
 import { SplashRoute } from '@/pages/SplashRoute';
 import { UserEducation } from '@/pages/UserEducation';
 import { Browser } from '@/pages/web/Browser';
@@ -35,14 +40,6 @@ import { PolicyDetails } from '@/pages/yibao/PolicyDetails';
 import { ReceiveSuccess } from '@/pages/yibao/ReceiveSuccess';
 
 import { RouteAuthMiddleware } from './RouteAuthMiddleware';
-
-// Pages still to come; each stands in under its own title until its feature lands.
-const SearchPage = placeholderPage('搜索');
-const VideoListPage1 = placeholderPage('课程播放');
-const ChangePhoneNumber = placeholderPage('更改手机号码');
-const ChangePhoneNumberOne = placeholderPage('更改手机号码');
-const ChangePhoneNumberTwo = placeholderPage('更改手机号码');
-const PersonalData = placeholderPage('个人信息');
 
 interface EntryOptions {
   transition?: RouteTransition;

@@ -18,14 +18,18 @@ const palette = {
   linkBlue: 0xff2f6fde,
   pageGrey: 0xfff6f6f6,
   coinYellow: 0xffffd25a,
-  grey9: 0xff999999,
-  greyC: 0xffcccccc,
-  greyE: 0xffeeeeee,
-  greyF5: 0xfff5f5f5,
+  courseMint: 0xff61c0bf,
+  courseMintLight: 0xffe8f2f1,
+  courseDivider: 0xffeeeeee,
   followPink: 0xffffb6b9,
   seriesLink: 0xff1fb8f2,
   removeRed: 0xffef5350,
   tutorCardTop: 0xfffdf2ed,
+  lineGrey: 0xffcccccc,
+  grey9: 0xff999999,
+  greyC: 0xffcccccc,
+  greyE: 0xffeeeeee,
+  greyF5: 0xfff5f5f5,
   brandRed40: 0x66e83a2f,
   brandRedDeep: 0xffd82f24,
   textStrong: 0xff111111,
@@ -38,7 +42,27 @@ const palette = {
   inkTeal: 0xff043e50,
   successGreen: 0xff00b578,
   scrim: 0x8a000000,
+  brandRedFaded: 0x66e83a2f,
+  bg2: 0xfff2f2f2,
+  line1: 0xffebebeb,
+  line2: 0xffededed,
+  mint: 0xffe8f2f1,
+  teal2: 0xff61c0bf,
+  playerBlack: 0xff000000,
+  tipBlue: 0xff2196f3,
+  subtitleRed: 0xfff44336,
+  segmentFill: 0x42000000,
+  playerPill: 0xff444445,
+  followBadge: 0xffff4a11,
+  lockBox: 0x96000000,
+  fullListPanel: 0x61000000,
+  hitRed: 0xfff93a4a,
+  colorRed: 0xffe83a2f,
   giftGold: 0xfffbe595,
+  // The same colour as ThemeColors.textDark below.
+  textDark: 0xff222222,
+  shadeBlack: 0xb3000000,
+  veilBlack: 0x33000000,
 } as const;
 
 /** "#RRGGBB" for an opaque colour (as most of the code writes them), rgba() otherwise. */
@@ -68,14 +92,26 @@ export class ThemeColors {
   static readonly linkBlue = argb(palette.linkBlue);
   static readonly pageGrey = argb(palette.pageGrey);
   static readonly coinYellow = argb(palette.coinYellow);
-  static readonly grey9 = argb(palette.grey9);
-  static readonly greyC = argb(palette.greyC);
-  static readonly greyE = argb(palette.greyE);
-  static readonly greyF5 = argb(palette.greyF5);
+  static readonly courseMint = argb(palette.courseMint);
+  static readonly courseMintLight = argb(palette.courseMintLight);
+  static readonly courseDivider = argb(palette.courseDivider);
   static readonly followPink = argb(palette.followPink);
   static readonly seriesLink = argb(palette.seriesLink);
   static readonly removeRed = argb(palette.removeRed);
   static readonly tutorCardTop = argb(palette.tutorCardTop);
+  static readonly lineGrey = argb(palette.lineGrey);
+  static readonly grey9 = argb(palette.grey9);
+  static readonly greyC = argb(palette.greyC);
+  static readonly greyE = argb(palette.greyE);
+  static readonly greyF5 = argb(palette.greyF5);
+  /** The brand red at 40 %: a button that cannot act yet. */
+  static readonly brandRedFaded = argb(palette.brandRedFaded);
+  /** Background of the personal-data page. */
+  static readonly bg2 = argb(palette.bg2);
+  /** Dividers between sheet rows. */
+  static readonly line1 = argb(palette.line1);
+  /** The bar above a sheet's bottom buttons. */
+  static readonly line2 = argb(palette.line2);
 
   // The names below give "#RRGGBB" for opaque colours, rgba() for translucent ones.
   /** The brand red at 40 % opacity: a button that cannot be pressed yet. */
@@ -111,8 +147,21 @@ export class ThemeColors {
   static readonly teal = colour(palette.colorTheme);
   /** The dimmed screen behind a bottom sheet. */
   static readonly scrim = colour(palette.scrim);
-  /** The gold of the new-member gift's amount. */
-  static readonly giftGold = colour(palette.giftGold);
+  static readonly mint = argb(palette.mint);
+  static readonly teal2 = argb(palette.teal2);
+  static readonly playerBlack = argb(palette.playerBlack);
+  static readonly tipBlue = argb(palette.tipBlue);
+  static readonly subtitleRed = argb(palette.subtitleRed);
+  static readonly segmentFill = argb(palette.segmentFill);
+  static readonly playerPill = argb(palette.playerPill);
+  static readonly followBadge = argb(palette.followBadge);
+  static readonly lockBox = argb(palette.lockBox);
+  static readonly fullListPanel = argb(palette.fullListPanel);
+  static readonly hitRed = argb(palette.hitRed);
+  static readonly colorRed = argb(palette.colorRed);
+  static readonly giftGold = argb(palette.giftGold);
+  static readonly shadeBlack = argb(palette.shadeBlack);
+  static readonly veilBlack = argb(palette.veilBlack);
 
   private constructor() {}
 }

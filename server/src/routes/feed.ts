@@ -7,7 +7,7 @@ import { feedVideos, videoById, videoByQuizId } from '../data/feed';
 import * as R from '../records';
 import type { UserState } from '../state';
 import { quizRecord, videoRecord } from '../views';
-import { BAD_ARGUMENT, bodyObject, idOf, signedIn, textOf } from './common';
+import { BAD_ARGUMENT, bodyObject, idOf, optionalText, signedIn, textOf } from './common';
 
 /** "dataCode" of a coin report: credited, or not credited (the app looks for a "3"). */
 export const GOLD_CREDITED = '1';
@@ -172,16 +172,22 @@ export const feedEndpoints: Endpoint[] = [
     },
   },
   {
-    // Signed-out users share too; the report is only counted.
+    // Signed-out users share too; every report is kept, with its user when signed in.
     name: 'addShareLog',
     method: 'POST',
     path: '/sec/api/BusMediaShare/batchShare',
     auth: 'optional',
     handle: (ctx) => {
       const body = bodyObject(ctx);
-      textOf(body, 'mediaAccountId');
-      textOf(body, 'mediaSharePath');
-      textOf(body, 'shareType');
+      const share = {
+        userId: ctx.user?.id ?? null,
+        mediaAccountId: textOf(body, 'mediaAccountId'),
+        mediaSharePath: textOf(body, 'mediaSharePath'),
+        shareSource: optionalText(body, 'shareSource') ?? '',
+        shareType: textOf(body, 'shareType'),
+        at: ctx.now,
+      };
+      ctx.state.shares.push(share);
       return ok(null, '分享成功');
     },
   },

@@ -22,3 +22,26 @@ export async function resultOf<T>(result: Promise<T>): Promise<T> {
   await animationsSettled();
   return value;
 }
+
+/**
+ * For the tests of the file: frame callbacks (the test preset runs them on a timer, standing in
+ * for the display) run inside act(), as a test's own timer advance would; what a frame draws (a
+ * number counting up over two seconds, a start-up step after the first frame) is then no update
+ * outside act.
+ */
+export function framesInAct(): void {
+  let requestFrame: typeof requestAnimationFrame | undefined;
+  beforeEach(() => {
+    const original = globalThis.requestAnimationFrame;
+    requestFrame = original;
+    globalThis.requestAnimationFrame = (callback) =>
+      original((time) => {
+        act(() => {
+          callback(time);
+        });
+      });
+  });
+  afterEach(() => {
+    if (requestFrame) globalThis.requestAnimationFrame = requestFrame;
+  });
+}

@@ -44,12 +44,16 @@ describe('BottomSheet and the system back', () => {
     });
     await settle();
     expect(screen.getByTestId('web')).toBeTruthy();
-    // The page above handles back itself; the hidden sheet must not swallow the press.
-    expect(BackButtonSimulator.press()).toBe(false);
-    expect(onClose).not.toHaveBeenCalled();
-
-    await act(async () => NamedRoutes.close());
+    // The hidden sheet must not swallow the press: nobody takes it, so the page above closes.
+    let taken: boolean | undefined;
+    await act(async () => {
+      taken = BackButtonSimulator.press();
+    });
     await settle();
+    expect(taken).toBe(false);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('web')).toBeNull();
+
     expect(BackButtonSimulator.press()).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(1);
   });

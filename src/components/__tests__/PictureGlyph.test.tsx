@@ -1,35 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { StyleSheet } from 'react-native';
 
 import { GLYPH_SHAPES, PICTURE_GLYPHS, PictureGlyph, type GlyphPicture } from '../PictureGlyph';
 
-const ART = join(__dirname, '..', '..', '..', 'assets', 'art');
-
 describe('PictureGlyph', () => {
-  it.each(Object.keys(GLYPH_SHAPES))('shape %s has a drawing of ours', (shape) => {
-    expect(existsSync(join(ART, `glyph_${shape}.svg`))).toBe(true);
+  it.each(Object.entries(GLYPH_SHAPES))('shape %s is an Ionicons glyph', (_shape, { ionicon }) => {
+    expect(Ionicons.glyphMap[ionicon]).toEqual(expect.any(Number));
   });
 
   it.each(Object.keys(PICTURE_GLYPHS) as GlyphPicture[])(
     '%s is drawn square in its own colour',
-    (picture) => {
+    async (picture) => {
       render(<PictureGlyph picture={picture} size={20} testID="glyph" />);
-      expect(StyleSheet.flatten(screen.getByTestId('glyph').props.style)).toEqual({
+      // The glyph shows once its font has loaded.
+      const glyph = await screen.findByTestId('glyph');
+      expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
         width: 20,
         height: 20,
-        tintColor: PICTURE_GLYPHS[picture].color,
+        color: PICTURE_GLYPHS[picture].color,
+        fontSize: 20,
       });
     },
   );
 
-  it('takes a colour of the caller and a bare shape', () => {
+  it('takes a colour of the caller and a bare shape', async () => {
     render(
       <PictureGlyph picture={{ shape: 'search', color: '#111111' }} size={16} testID="glyph" />,
     );
-    const glyph = screen.getByTestId('glyph');
-    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ tintColor: '#111111' });
-    expect(glyph.props.source).toBe(GLYPH_SHAPES.search.image);
+    const glyph = await screen.findByTestId('glyph');
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ color: '#111111' });
+    expect(glyph.props.children).toContain(String.fromCodePoint(Number(Ionicons.glyphMap.search)));
   });
 });

@@ -1,13 +1,15 @@
 import { AppConfig } from '@/AppConfig';
-import { EditInfoView, VideoBean, type HomeVideoList } from '@/beans/FeedBeans';
+import { EditInfoView, VideoBean, type HomeVideoList, type TestInfoBean } from '@/beans/FeedBeans';
 import { SystemConfigController } from '@/controllers/config/SystemConfigController';
 import { UserLogic } from '@/controllers/user/UserLogic';
 import { Controller, type ControllerClass } from '@/framework/Controller';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
-import { Api } from '@/net/Api';
+import { Api, type QuizVerdict } from '@/net/Api';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+
+import { VideoQuizOperations, type VideoQuizApi } from './VideoQuizOperations';
 
 const TAG = 'HomeVideoRecommendController';
 
@@ -56,7 +58,10 @@ export class HomeVideoRecommendController extends Controller {
   private nextKey = 0;
   private guideTurnedOff = false;
 
-  constructor(private readonly api: HomeVideoApi = Api.getInstance()) {
+  constructor(
+    private readonly api: HomeVideoApi = Api.getInstance(),
+    private readonly quizApi?: VideoQuizApi,
+  ) {
     super();
   }
 
@@ -147,6 +152,39 @@ export class HomeVideoRecommendController extends Controller {
     if (index < this.videoPlayIndex) this.videoPlayIndex -= 1;
     this.update();
     return true;
+  }
+
+  // ---- The quiz of a video
+
+  /** The question of a quiz, or null on any failure. */
+  getVideoTestInfo(testId: string, mediaAccountId: string): Promise<TestInfoBean | null> {
+    return VideoQuizOperations.getVideoTestInfo(this.quizServer(), testId, mediaAccountId);
+  }
+
+  /** Uploads a choice under the loading overlay and answers the verdict. */
+  uploadTestdAnswer(
+    videoId: string,
+    testId: string,
+    optionKey: string,
+    mediaAccountId: string,
+  ): Promise<QuizVerdict> {
+    return VideoQuizOperations.uploadTestdAnswer(
+      this.quizServer(),
+      videoId,
+      testId,
+      optionKey,
+      mediaAccountId,
+    );
+  }
+
+  /** One more quiz taker on the video (by default the one on screen), marked answered. */
+  updateTestCount(video: VideoBean | undefined = this.videos[this.videoPlayIndex]): void {
+    if (video) VideoQuizOperations.raiseTestCount(video);
+    this.update();
+  }
+
+  private quizServer(): VideoQuizApi {
+    return this.quizApi ?? Api.getInstance();
   }
 
   private async load(generation: number): Promise<void> {

@@ -209,11 +209,14 @@ describe('first launch', () => {
     expect(NamedRoutes.currentRouteName()).toBe('/webview');
     const frame = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'iframe')[0];
     expect(frame.props.src).toBe(DeploySettings.staticHost + path);
-    // The sheet's back handling leaves the web page above it alone.
-    expect(BackButtonSimulator.press()).toBe(false);
-
-    fireEvent.press(screen.getByTestId('browser-back'));
+    // The sheet's back handling leaves the web page above it alone: nobody takes the press, so
+    // the web page itself closes, as the system's back does.
+    let taken: boolean | undefined;
+    await act(async () => {
+      taken = BackButtonSimulator.press();
+    });
     await advance(1000);
+    expect(taken).toBe(false);
     expect(NamedRoutes.currentRouteName()).toBe('/');
     expect(screen.getByTestId('privacy-sheet')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('privacy-agree'));

@@ -22,6 +22,8 @@ import { COIN_FADE_MS, FeedPageState } from './FeedPageState';
 import { FeedImages } from './feedImages';
 import { FirstLoginCoinDialog } from './FirstLoginCoinDialog';
 import { HomeTabFocusPage } from './HomeTabFocusPage';
+import { feedQuizSource, VideoQuizHost } from './quiz/VideoQuizHost';
+import { VideoShareSheetHost } from './share/VideoShareSheetHost';
 
 const TAG = 'NewPlayerPage';
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -96,6 +98,8 @@ export function NewPlayerPage() {
       {state.giftOpen ? (
         <FirstLoginCoinDialog amount={gold.newUserGiftGold} onClose={() => state.closeGift()} />
       ) : null}
+      <VideoQuizHost source={feedQuizSource} showAddCoinDialog={showAddCoinDialog} />
+      <VideoShareSheetHost />
     </View>
   );
 }

@@ -61,6 +61,8 @@ export class VideoCellState {
   aspectRatio = 9 / 16;
   /** The player, while the cell is mounted and its address is playable. */
   player: FeedPlayer | null = null;
+  /** Counts the showings: the share bars start afresh with each. */
+  showing = 0;
 
   private coinReported = false;
   private dragDistance = 0;
@@ -266,6 +268,7 @@ export class VideoCellState {
   }
 
   private newShowing(): void {
+    this.showing += 1;
     this.coinReported = false;
     this.completed = false;
     this.dragging = false;

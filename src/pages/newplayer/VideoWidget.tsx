@@ -81,7 +81,13 @@ export function VideoWidget({ video, onScreen }: VideoWidgetProps) {
       )}
       {cell.dragging ? null : (
         <View style={styles.bottomBar}>
-          <VideoBottomSlot video={video} completed={cell.completed} onShare={share} onQuiz={quiz} />
+          <VideoBottomSlot
+            video={video}
+            completed={cell.completed}
+            showing={cell.showing}
+            onShare={share}
+            onQuiz={quiz}
+          />
         </View>
       )}
       {cell.dragging ? (

@@ -1,4 +1,7 @@
-// A browser has no system bars: the web target and the tests keep only what pages set.
+// A browser has no system bars: the web target and the tests keep only what pages set, and the
+// browser tests read it at `__simulators.systemBars`.
+import { exposeSimulator } from '@/platform/SimulatorStore';
+
 import type { SystemBarsApi, SystemBarsState } from './types';
 
 const INITIAL: SystemBarsState = {
@@ -24,7 +27,10 @@ export const SystemBars: SystemBarsApi = {
 };
 
 export const SystemBarsSimulator = {
+  state: (): SystemBarsState => state,
   reset(): void {
     state = INITIAL;
   },
 };
+
+exposeSimulator('systemBars', SystemBarsSimulator);

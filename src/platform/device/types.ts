@@ -56,3 +56,21 @@ export interface PhonePermissionApi {
   check(): Promise<PhonePermissionStatus>;
   request(): Promise<PhonePermissionStatus>;
 }
+
+/** What the device is connected by. */
+export type NetworkKind = 'wifi' | 'mobile' | 'none' | 'other';
+
+export interface NetworkTypeApi {
+  /** First reports the current type, then each change; call the returned function to stop. */
+  subscribe(listener: (type: NetworkKind) => void): () => void;
+}
+
+/** Which screen orientations the app allows. */
+export type OrientationSet = 'portrait' | 'landscape';
+
+export interface OrientationApi {
+  /** Allows only these orientations; a refusal of the platform is logged, not raised. */
+  allow(set: OrientationSet): Promise<void>;
+  /** What was last allowed. */
+  allowed(): OrientationSet;
+}

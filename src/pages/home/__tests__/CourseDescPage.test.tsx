@@ -17,6 +17,7 @@ import { INTRO_PARAGRAPH } from '../CourseDescPage';
 import {
   courseBackend,
   open,
+  openLanded,
   openedWith,
   press,
   requestsOf,
@@ -30,8 +31,15 @@ const backend = courseBackend([{ name: '/home/courseDetail', page: CourseDetail 
 const FOLLOW_CALLS = ['addToMyTeacher', 'deleteMyTeacher'];
 
 async function openCourse(id = '101'): Promise<void> {
-  await open('/home/courseDetail', id);
+  // Both loads, the timetable's (no overlay) among them, land before the page is looked at.
+  await openLanded('/home/courseDetail', id);
   await untilIdle();
+}
+
+// Both loads come late: no reply lands while the test looks at the page before them.
+async function slowLoads(): Promise<void> {
+  await backend.control.setFault('getCourseInfo', { delayMs: 300, times: 1 });
+  await backend.control.setFault('getTimeTable', { delayMs: 300, times: 1 });
 }
 
 function replace(path: string, json: string) {
@@ -45,7 +53,7 @@ async function bodies(endpoint: string): Promise<unknown[]> {
 }
 
 it('is empty before the course arrives: no follow button', async () => {
-  await backend.control.setFault('getCourseInfo', { delayMs: 300, times: 1 });
+  await slowLoads();
   await open('/home/courseDetail', '101');
   expect(screen.getByTestId('course-intro-empty')).toBeOnTheScreen();
   expect(screen.queryByTestId('course-follow')).toBeNull();

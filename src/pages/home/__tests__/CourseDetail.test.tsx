@@ -3,7 +3,7 @@
  */
 // The course page against the sample back end in process: header, tabs, bottom button, player
 // map, share, and the holder it shares with the player and keeps apart from other courses.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -19,6 +19,7 @@ import { CourseDetail } from '../CourseDetail';
 import {
   courseBackend,
   open,
+  openLanded,
   openedWith,
   press,
   requestsOf,
@@ -33,12 +34,16 @@ const backend = courseBackend([{ name: '/home/courseDetail', page: CourseDetail 
 const COURSE_CALLS = ['getCourseInfo', 'getTimeTable'];
 
 async function openCourse(id: unknown = '101'): Promise<void> {
-  await open('/home/courseDetail', id);
+  // Both loads, the timetable's (no overlay) among them, land before the page is looked at.
+  await openLanded('/home/courseDetail', id);
   await untilIdle();
-  await waitFor(async () =>
-    expect((await requestsOf(backend, 'getTimeTable')).length).toBeGreaterThan(0),
-  );
   await settle(20);
+}
+
+// Both loads come late: no reply lands while the test looks at the page before them.
+async function slowLoads(): Promise<void> {
+  await backend.control.setFault('getCourseInfo', { delayMs: 300, times: 1 });
+  await backend.control.setFault('getTimeTable', { delayMs: 300, times: 1 });
 }
 
 function holderOf(id: string): CourseDetailController {
@@ -57,7 +62,7 @@ async function back(): Promise<void> {
 
 describe('bottom button', () => {
   it('signed out shows "+ 我的课程" while loading and after; its tap opens "/login" and sends nothing', async () => {
-    await backend.control.setFault('getCourseInfo', { delayMs: 300, times: 1 });
+    await slowLoads();
     await open('/home/courseDetail', '101');
     expect(holderOf('101').addStatus).toBe(0);
     expect(screen.getByTestId('course-add')).toHaveTextContent('+ 我的课程');
@@ -74,7 +79,7 @@ describe('bottom button', () => {
   it('signed in: nothing before the reply, then "+ 我的课程" or "进入学习>>" by the added state', async () => {
     await signIn(backend);
     await Api.getInstance().addMyCourse('103');
-    await backend.control.setFault('getCourseInfo', { delayMs: 300, times: 1 });
+    await slowLoads();
     await open('/home/courseDetail', '101');
     expect(screen.queryByTestId('course-add')).toBeNull();
     expect(screen.queryByTestId('course-study')).toBeNull();

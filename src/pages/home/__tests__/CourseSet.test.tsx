@@ -8,7 +8,15 @@ import { BusSubjectGroupList } from '@/beans/CourseBeans';
 
 import { CourseSet } from '../CourseSet';
 
-import { courseBackend, open, press, requestsOf, settle, signIn, untilIdle } from './courseSupport';
+import {
+  courseBackend,
+  openLanded,
+  press,
+  requestsOf,
+  settle,
+  signIn,
+  untilIdle,
+} from './courseSupport';
 
 const backend = courseBackend([{ name: '/home/courseSet', page: CourseSet }]);
 
@@ -23,7 +31,8 @@ function raw(body: string) {
 }
 
 async function openSeries(argument: unknown = SERIES): Promise<void> {
-  await open('/home/courseSet', argument);
+  // Its list's reply lands in the same act() scope as the opening.
+  await openLanded('/home/courseSet', argument);
   await untilIdle();
   // The right-to-left opening transition runs its course.
   await settle(400);

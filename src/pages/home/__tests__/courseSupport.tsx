@@ -1,7 +1,7 @@
 // Shared set-up of the course page tests: the sample back end in process (loopback), the real
 // Api, HttpClient and records, a navigator with the pages under test and stand-ins that record
 // the argument they were opened with.
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,31 +10,27 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/AppConfig';
 import { CourseDetailController } from '@/controllers/course/CourseDetailController';
 import { AppNavigator } from '@/framework/AppNavigator';
-import type { RouteDefinition } from '@/framework/NamedRoutes';
+import { NamedRoutes, type RouteDefinition } from '@/framework/NamedRoutes';
 import { usePageController } from '@/framework/useController';
 import { useRouteArgument } from '@/framework/useRouteArgument';
+import { Api } from '@/net/Api';
 import { WeChat, WeChatSimulator } from '@/platform/wechat/WeChat.web';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
+import { landed, repliesLanded, trackReplies } from '../../../__tests__/support/replies';
 import {
   cleanUpApp,
   Home,
   resetApp,
   settle,
   startBackend,
+  untilIdle as untilNoOverlay,
   type Backend,
 } from '../../login/__tests__/support';
 
-export {
-  open,
-  press,
-  requestsOf,
-  settle,
-  toastText,
-  untilIdle,
-  type Backend,
-} from '../../login/__tests__/support';
+export { open, requestsOf, settle, toastText, type Backend } from '../../login/__tests__/support';
+export { repliesLanded } from '../../../__tests__/support/replies';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -137,6 +133,8 @@ export function courseBackend(routes: RouteDefinition[]): Backend {
   afterAll(() => current().server.close());
   beforeEach(async () => {
     await resetApp(handle);
+    // The page's loads without an overlay (the timetable) are waited for as well.
+    Api.setInstanceForTests(trackReplies(Api.getInstance()));
     opened.length = 0;
     WeChatSimulator.reset();
     await WeChat.register();
@@ -156,6 +154,34 @@ export function courseBackend(routes: RouteDefinition[]): Backend {
     cleanUpApp();
   });
   return handle;
+}
+
+/**
+ * Opens a route and waits, in the same act() scope, for the replies of the loads it starts; the
+ * wait for its result is handed back, not awaited.
+ */
+export async function openLanded(
+  name: string,
+  argument?: unknown,
+): Promise<{ result: Promise<unknown> }> {
+  let result!: Promise<unknown>;
+  await landed(() => {
+    result = NamedRoutes.push(name, argument);
+  });
+  await settle();
+  return { result };
+}
+
+/** Taps and waits, in the same act() scope, for the replies of the requests the tap sends. */
+export async function press(testID: string, ms = 20): Promise<void> {
+  await landed(() => fireEvent.press(screen.getByTestId(testID)));
+  await settle(ms);
+}
+
+/** Waits until every reply the app waits for has landed and no request covers the page. */
+export async function untilIdle(): Promise<void> {
+  await repliesLanded();
+  await untilNoOverlay();
 }
 
 /** The arguments of the stand-in pages of one route. */

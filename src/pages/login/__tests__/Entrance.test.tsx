@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RespDataList } from '@/beans/ProfileBeans';
 import { NamedRoutes, navigationRef } from '@/framework/NamedRoutes';
+import { Api } from '@/net/Api';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
@@ -18,6 +19,7 @@ import {
 import { EntranceComplete } from '../EntranceComplete';
 import { backendWithPages, open, outcome, press, settle, toastText } from './support';
 import { resultOf } from '@/__tests__/support/animations';
+import { landed, trackReplies } from '@/__tests__/support/replies';
 
 const PHONE = '13900000001';
 
@@ -29,15 +31,23 @@ const backend = backendWithPages(
   async (b) => {
     const { token } = await b.control.createSession(PHONE);
     await SharedPreferencesUtil.setString('token', token);
+    // The page's loads are tracked: the topics' reply is awaited inside act (`openChoice`).
+    Api.setInstanceForTests(trackReplies(Api.getInstance()));
   },
 );
 
 const SAVE = 'postSysHelathClassSave';
 
 async function openChoice(): Promise<{ result: Promise<unknown> }> {
-  const opened = await open('/asrforthree');
+  // Opened and its topics' reply landed in one act() scope: a reply between two scopes is an
+  // update outside act.
+  let result!: Promise<unknown>;
+  await landed(() => {
+    result = NamedRoutes.push('/asrforthree');
+  });
+  await settle();
   await waitFor(() => expect(screen.getByTestId('asr-topic-1')).toBeOnTheScreen());
-  return opened;
+  return { result };
 }
 
 async function savedBodies(): Promise<unknown[]> {

@@ -15,6 +15,7 @@ import { OneTapSimulator } from '@/platform/oneTap/OneTapAuth.web';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
+import { repliesLanded } from '../../../__tests__/support/replies';
 import {
   countRequests,
   mine,
@@ -58,14 +59,18 @@ describe('figures', () => {
     await setUpRun(backend, {
       faults: {
         getMyShow: {
-          delayMs: 800,
+          delayMs: 2000,
           malformed: { kind: 'raw', body, contentType: 'application/json' },
         },
       },
     });
-    await openProfileTab();
+    // The summary replies come 2 s late; the rest of the start-up lands well before.
+    await openProfileTab(undefined, { replyLimitMs: 600 });
     expect(figures()).toEqual(['0', '0', '0', '0', '0']);
     await waitFor(() => expect(figures()).toEqual(['1200', '3', '12', '4', '9']));
+    // The reload after the check-in is as slow: it lands before the test ends.
+    await repliesLanded();
+    expect(figures()).toEqual(['1200', '3', '12', '4', '9']);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import {
   AD_ERROR,
   onRewardAdEvent,
   REWARD_AD_CAP_REACHED,
+  REWARD_AD_GOLD_TYPE,
   REWARD_AD_LOAD_FAILED,
 } from '@/pages/mine/rewardAds';
 import { MinePage } from '@/pages/mine/MinePage';
@@ -51,6 +52,25 @@ async function tabWithPlacement(options: SetUpOptions = {}): Promise<void> {
 
 function logLines(): string[] {
   return jest.mocked(console.log).mock.calls.map((args) => args.map(String).join(' '));
+}
+
+// The feed tab beside the profile reports its own awards (the daily check-in) on the same
+// endpoint: the ads' reports are those of the rewarded-ad type.
+async function adReports(): Promise<number> {
+  return inAct(async () => {
+    const entries = await backend.control.requests();
+    return entries.filter(
+      (e) =>
+        e.endpoint === 'addGoldLog' &&
+        (e.body as { type?: unknown } | null)?.type === REWARD_AD_GOLD_TYPE,
+    ).length;
+  });
+}
+
+/** Waits until the back end has seen n reports of a rewarded ad. */
+async function untilAdReports(n: number): Promise<void> {
+  await waitFor(async () => expect(await adReports()).toBe(n));
+  await settle(20);
 }
 
 async function serverCoins(): Promise<number> {
@@ -129,7 +149,7 @@ describe('tiles', () => {
     expect(toastText()).toBe(REWARD_AD_LOAD_FAILED);
     onRewardAdEvent({ adId: AdsConfig.rewardVideoId, action: 'onAdComplete' });
     await settle(100);
-    expect(await countRequests(backend, 'addGoldLog')).toBe(0);
+    expect(await adReports()).toBe(0);
   });
 
   it('taps while the show call is pending do nothing more', async () => {
@@ -153,14 +173,18 @@ describe('tiles', () => {
 describe('ad events', () => {
   it('a completed ad with the report taken: +10 on the server, counter +1 today, figure reloaded', async () => {
     await tabWithPlacement();
-    await waitFor(() => expect(screen.getByTestId('mine-gold')).toHaveTextContent('0'));
+    // The coins before the ad (the feed's check-in among them).
+    const start = await serverCoins();
+    await waitFor(() => expect(screen.getByTestId('mine-gold')).toHaveTextContent(String(start)));
     const shows = await countRequests(backend, 'getMyShow');
     await playAd();
     AdSimulator.complete();
     AdSimulator.close();
-    await untilRequests(backend, 'addGoldLog', 1);
-    await waitFor(() => expect(screen.getByTestId('mine-gold')).toHaveTextContent('10'));
-    expect(await serverCoins()).toBe(10);
+    await untilAdReports(1);
+    await waitFor(() =>
+      expect(screen.getByTestId('mine-gold')).toHaveTextContent(String(start + 10)),
+    );
+    expect(await serverCoins()).toBe(start + 10);
     expect(await countRequests(backend, 'getMyShow')).toBe(shows + 1);
     expect(await SharedPreferencesUtil.getInt(todayKey())).toBe(1);
     expect(toastText()).toBeNull();
@@ -174,7 +198,7 @@ describe('ad events', () => {
     const shows = await countRequests(backend, 'getMyShow');
     await playAd();
     AdSimulator.complete();
-    await untilRequests(backend, 'addGoldLog', 1);
+    await untilAdReports(1);
     await settle(100);
     expect(await countRequests(backend, 'getMyShow')).toBe(shows);
     expect(await AsyncStorage.getItem(`prefs:${todayKey()}`)).toBeNull();
@@ -190,7 +214,7 @@ describe('ad events', () => {
     AdSimulator.complete();
     AdSimulator.close();
     await settle(100);
-    expect(await countRequests(backend, 'addGoldLog')).toBe(0);
+    expect(await adReports()).toBe(0);
   });
 
   it.each([
@@ -208,15 +232,16 @@ describe('ad events', () => {
 
   it('completion sent twice for one ad: one report', async () => {
     await tabWithPlacement();
+    const start = await serverCoins();
     await playAd();
     AdSimulator.complete();
     onRewardAdEvent({ adId: AdsConfig.rewardVideoId, action: 'onAdComplete' });
     AdSimulator.close();
     onRewardAdEvent({ adId: AdsConfig.rewardVideoId, action: 'onAdComplete' });
-    await untilRequests(backend, 'addGoldLog', 1);
+    await untilAdReports(1);
     await settle(100);
-    expect(await countRequests(backend, 'addGoldLog')).toBe(1);
-    expect(await serverCoins()).toBe(10);
+    expect(await adReports()).toBe(1);
+    expect(await serverCoins()).toBe(start + 10);
   });
 
   it('a completion with no show of ours pending reports nothing', async () => {
@@ -225,7 +250,7 @@ describe('ad events', () => {
     await AdSdk.showRewardVideoAd(AdsConfig.rewardVideoId, { orientation: 1 });
     AdSimulator.complete();
     await settle(100);
-    expect(await countRequests(backend, 'addGoldLog')).toBe(0);
+    expect(await adReports()).toBe(0);
   });
 
   it('the tab unmounted and mounted again (StrictMode): one report per ad', async () => {
@@ -244,10 +269,10 @@ describe('ad events', () => {
       await playAd();
       AdSimulator.complete();
       AdSimulator.close();
-      await untilRequests(backend, 'addGoldLog', ad);
+      await untilAdReports(ad);
     }
     await settle(100);
-    expect(await countRequests(backend, 'addGoldLog')).toBe(2);
+    expect(await adReports()).toBe(2);
     await waitFor(async () => expect(await SharedPreferencesUtil.getInt(todayKey())).toBe(2));
   });
 
@@ -270,7 +295,7 @@ describe('ad events', () => {
         return value;
       });
       AdSimulator.complete();
-      await untilRequests(backend, 'addGoldLog', 1);
+      await untilAdReports(1);
       await waitFor(async () => expect(await read('reward2026-5-7')).toBe(2));
       expect(await AsyncStorage.getItem('prefs:reward2026-5-8')).toBeNull();
     } finally {

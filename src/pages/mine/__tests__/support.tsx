@@ -32,6 +32,8 @@ import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
+import { framesInAct } from '../../../__tests__/support/animations';
+import { landed, repliesLanded, trackReplies } from '../../../__tests__/support/replies';
 import { startServer, type RunningServer } from '../../../../server/src/app';
 import { ControlClient, type Fault } from '../../../../server/src/controlClient';
 
@@ -97,6 +99,9 @@ export function sharedBackend(): Backend {
     const server = await startServer({ port: 0, testMode: true });
     live = { server, control: new ControlClient(server.url) };
   });
+  // The feed tab beside the profile counts its coin capsule up frame by frame for two seconds,
+  // and its start-up awards wait a frame.
+  framesInAct();
   afterAll(() => current().server.close());
   afterEach(() => {
     Api.setInstanceForTests(undefined);
@@ -147,16 +152,19 @@ export async function setUpRun(backend: Backend, options: SetUpOptions = {}): Pr
   resetSignOutForTests();
   ClipboardSimulator.reset();
   Object.assign(AppConfig, { isLogin: false, isSameDay: false, canAutoPlay: true });
+  // Tracked: the feed tab beside the profile loads and reports on its own (see `repliesLanded`).
   Api.setInstanceForTests(
-    new Api({
-      host: backend.server.url,
-      client: new HttpClient({
-        fetch: nodeFetch(),
-        isOffline: async () => false,
-        platformOS: 'ios',
-        print: () => {},
+    trackReplies(
+      new Api({
+        host: backend.server.url,
+        client: new HttpClient({
+          fetch: nodeFetch(),
+          isOffline: async () => false,
+          platformOS: 'ios',
+          print: () => {},
+        }),
       }),
-    }),
+    ),
   );
   await AdSdk.initialize('test-ad-app');
   for (const [endpoint, fault] of Object.entries(faults)) {
@@ -194,12 +202,20 @@ export function renderMain(routes: RouteDefinition[] = STUB_ROUTES): void {
   );
 }
 
-/** The main screen with the profile tab shown. */
-export async function openProfileTab(routes: RouteDefinition[] = STUB_ROUTES): Promise<void> {
+/**
+ * The main screen with the profile tab shown. The replies of the start-up (the feed tab's first
+ * page, the coin amounts, the daily check-in and the summary reloads) land before it returns,
+ * unless they take longer than `replyLimitMs` (a test of what shows before a slow reply).
+ */
+export async function openProfileTab(
+  routes: RouteDefinition[] = STUB_ROUTES,
+  { replyLimitMs }: { replyLimitMs?: number } = {},
+): Promise<void> {
   renderMain(routes);
+  await repliesLanded(replyLimitMs);
   await screen.findByTestId('main-screen');
   await settle();
-  fireEvent.press(screen.getByTestId('tab-mine'));
+  await landed(() => fireEvent.press(screen.getByTestId('tab-mine')), replyLimitMs);
   await screen.findByTestId('mine-tab');
   await settle();
 }

@@ -152,6 +152,8 @@ describe('first page and page changes', () => {
     expect(FakeVideoPlayers.live()).toHaveLength(0);
     expect(EasyLoadingUtils.isShowing()).toBe(false);
     await screen.findByTestId('feed-pager', {}, { timeout: 8000 });
+    // The new list renders its cells in batches a moment after it appears.
+    await flush(100);
     expect(list().videoPlayIndex).toBe(0);
   });
 

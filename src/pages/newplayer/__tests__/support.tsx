@@ -30,6 +30,7 @@ import { OneTapSimulator } from '@/platform/oneTap/OneTapAuth.web';
 import { FakeVideoPlayers } from '@/platform/videoPlayer/FakeVideoPlayer';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
+import { trackReplies } from '../../../__tests__/support/replies';
 import { cleanUpApp, resetApp, startBackend, type Backend } from '../../login/__tests__/support';
 
 export { settle, toastText, requestsOf, type Backend } from '../../login/__tests__/support';
@@ -85,6 +86,8 @@ export function feedBackend(): Backend {
 /** A fresh app with the holders registered (their loads awaited), optionally signed in. */
 export async function resetFeed(backend: Backend, setUp: FeedSetUp = {}): Promise<SignedIn | null> {
   await resetApp(backend);
+  // Tracked, so a test can wait inside act for the replies the page waits for (`repliesLanded`).
+  Api.setInstanceForTests(trackReplies(Api.getInstance()));
   FakeVideoPlayers.reset();
   AdSimulator.reset();
   OneTapSimulator.reset();

@@ -5,9 +5,12 @@ import { AppLifecycle, type AppLifecycleState } from '@/platform/device/AppLifec
 import { BackButton } from '@/platform/device/BackButton';
 import { BackButtonSimulator } from '@/platform/device/BackButton.web';
 import { KeepAwake } from '@/platform/device/KeepAwake';
+import { Orientation } from '@/platform/device/Orientation';
+import { OrientationSimulator } from '@/platform/device/Orientation.web';
 import { PhonePermission } from '@/platform/device/PhonePermission';
 import { PhonePermissionSimulator } from '@/platform/device/PhonePermission.web';
 import { SystemBars } from '@/platform/device/SystemBars';
+import { SystemBarsSimulator } from '@/platform/device/SystemBars.web';
 
 beforeEach(() => {
   BackButtonSimulator.reset();
@@ -98,5 +101,18 @@ describe('KeepAwake and SystemBars', () => {
       navigationBarContent: 'light',
       navigationBarHidden: true,
     });
+  });
+});
+
+describe('Orientation and the simulators', () => {
+  it('keeps what was allowed, in order; the bar simulator shows what was set', async () => {
+    OrientationSimulator.reset();
+    await Orientation.allow('landscape');
+    await Orientation.allow('portrait');
+    expect(Orientation.allowed()).toBe('portrait');
+    expect(OrientationSimulator.history()).toEqual(['landscape', 'portrait']);
+    SystemBars.setHidden(true);
+    expect(SystemBarsSimulator.state().statusBarHidden).toBe(true);
+    SystemBars.setHidden(false);
   });
 });

@@ -1,0 +1,314 @@
+// The 全部 page: the last search-all reply as up to four cards, its texts highlighted by the
+// box's current text.
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { BusSubjectList, BusToolsList, SearchAllEntity } from '@/beans/SearchBeans';
+import { AsperctRaioImage } from '@/components/AsperctRaioImage';
+import { ImageBuildView } from '@/components/ImageBuildView';
+import { IconTextAlignment, ImageButton } from '@/components/ImageButton';
+import { LightText } from '@/components/LightText';
+import { DeploySettings } from '@/configs/DeploySettings';
+import { ScreenUtil } from '@/framework/ScreenUtil';
+import { ThemeColors } from '@/utils/ThemeColors';
+
+import { openCourse, openTool, rowStyles, SearchEmpty, TutorLine } from './searchRows';
+
+const MORE_ARROW = require('../../../assets/images/mine_right.png');
+
+const SAMPLE_KEYWORD = '健康';
+const SAMPLE_TITLE = '中国活与健，健康';
+const SAMPLE_TEXT = '健康了解过你可能从各种渠道了解过各种渠道了解过，健康';
+
+export interface SearchAllPageProps {
+  entity: SearchAllEntity | undefined;
+  isEmpty: boolean;
+  keyword: string;
+  onMoreCourses: () => void;
+  onMoreTools: () => void;
+}
+
+export function SearchAllPage({
+  entity,
+  isEmpty,
+  keyword,
+  onMoreCourses,
+  onMoreTools,
+}: SearchAllPageProps) {
+  if (isEmpty || entity === undefined) return <SearchEmpty testID="search-empty-0" />;
+  const courses = entity.busSubjectList ?? [];
+  const tools = entity.busToolsList ?? [];
+  const hasDiet = (entity.medicineList ?? []).length > 0;
+  const hasKnowledge = (entity.knowledgeList ?? []).length > 0;
+  return (
+    <ScrollView
+      style={styles.page}
+      alwaysBounceVertical
+      contentContainerStyle={styles.column}
+      testID="search-all"
+    >
+      {courses.length > 0 ? (
+        <>
+          <CourseCard courses={courses} keyword={keyword} onMore={onMoreCourses} />
+          <View style={styles.gap} />
+        </>
+      ) : null}
+      {hasDiet ? (
+        <>
+          <DietCard />
+          <View style={styles.gap} />
+        </>
+      ) : null}
+      <ToolsCard tools={tools} keyword={keyword} onMore={onMoreTools} />
+      {hasKnowledge ? (
+        <>
+          <View style={styles.gap} />
+          <KnowledgeCard />
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Heading({ title, onMore, testID }: { title: string; onMore: () => void; testID: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingTitle}>{title}</Text>
+      <ImageButton
+        image={<Image source={MORE_ARROW} style={styles.moreArrow} />}
+        text={<Text style={styles.moreText}>查看更多</Text>}
+        onPress={onMore}
+        alignment={IconTextAlignment.iconRightTextLeft}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+function Card({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function CourseCard({
+  courses,
+  keyword,
+  onMore,
+}: {
+  courses: BusSubjectList[];
+  keyword: string;
+  onMore: () => void;
+}) {
+  return (
+    <Card testID="search-all-courses">
+      <Heading title="课程" onMore={onMore} testID="search-all-courses-more" />
+      {courses.slice(0, 2).map((hit, i) => (
+        <CourseEntry
+          key={i}
+          hit={hit}
+          keyword={keyword}
+          second={i === 1}
+          testID={`search-all-course-${i}`}
+        />
+      ))}
+    </Card>
+  );
+}
+
+function CourseEntry({
+  hit,
+  keyword,
+  second,
+  testID,
+}: {
+  hit: BusSubjectList;
+  keyword: string;
+  second: boolean;
+  testID: string;
+}) {
+  const info = hit.subjectInfo;
+  return (
+    <Pressable style={styles.entry} onPress={() => openCourse(hit)} testID={testID}>
+      <View style={rowStyles.cover}>
+        <ImageBuildView
+          url={info?.subjectFaceImg ?? ''}
+          width={ScreenUtil.w(80)}
+          height={ScreenUtil.w(100)}
+          errorWidth={44}
+          errorHeight={44}
+          testID={`${testID}-cover`}
+        />
+      </View>
+      <View style={rowStyles.texts}>
+        <LightText
+          text={keyword}
+          content={info?.subjectTitle ?? ''}
+          style={styles.courseTitle}
+          lightStyle={styles.courseTitleLight}
+          testID={`${testID}-title`}
+        />
+        <TutorLine hit={hit} withHospital={second} testID={`${testID}-tutor`} />
+        <LightText
+          text={keyword}
+          content={info?.subjectIntro ?? ''}
+          style={rowStyles.intro}
+          lightStyle={rowStyles.introLight}
+          testID={`${testID}-intro`}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+function ToolsCard({
+  tools,
+  keyword,
+  onMore,
+}: {
+  tools: BusToolsList[];
+  keyword: string;
+  onMore: () => void;
+}) {
+  return (
+    <Card testID="search-all-tools">
+      {tools.length > 0 ? (
+        <Heading title="工具" onMore={onMore} testID="search-all-tools-more" />
+      ) : null}
+      {tools.slice(0, 2).map((tool, i) => (
+        <Pressable
+          key={i}
+          style={styles.entry}
+          onPress={() => openTool(tool)}
+          testID={`search-all-tool-${i}`}
+        >
+          <View style={rowStyles.cover}>
+            <ImageBuildView
+              url={tool.toolsImg ?? ''}
+              width={ScreenUtil.w(80)}
+              height={ScreenUtil.w(80)}
+              errorWidth={44}
+              errorHeight={44}
+              testID={`search-all-tool-${i}-picture`}
+            />
+          </View>
+          <View style={rowStyles.texts}>
+            <LightText
+              text={keyword}
+              content={tool.toolsTitle ?? ''}
+              style={styles.toolTitle}
+              lightStyle={rowStyles.toolLight}
+              testID={`search-all-tool-${i}-title`}
+            />
+            <LightText
+              text={keyword}
+              content={tool.intros ?? ''}
+              style={styles.toolIntro}
+              lightStyle={rowStyles.toolIntroLight}
+              testID={`search-all-tool-${i}-intro`}
+            />
+          </View>
+        </Pressable>
+      ))}
+    </Card>
+  );
+}
+
+function DietCard() {
+  return (
+    <Card testID="search-all-diet">
+      <Heading title="药膳" onMore={() => {}} testID="search-all-diet-more" />
+      <View style={styles.dietRow}>
+        {[0, 1].map((i) => (
+          <View key={i} style={styles.dietCell} testID={`search-all-diet-${i}`}>
+            <Image
+              source={{ uri: DeploySettings.searchDietPictureUrl }}
+              style={styles.dietPicture}
+              resizeMode="stretch"
+            />
+            <LightText
+              text={SAMPLE_KEYWORD}
+              content={SAMPLE_TITLE}
+              style={styles.dietText}
+              lightStyle={styles.dietLight}
+            />
+          </View>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+function KnowledgeCard() {
+  return (
+    <Card testID="search-all-knowledge">
+      <Heading title="知识" onMore={() => {}} testID="search-all-knowledge-more" />
+      {[0, 1].map((i) => (
+        <View key={i} style={styles.knowledgeEntry} testID={`search-all-knowledge-${i}`}>
+          <LightText
+            text={SAMPLE_KEYWORD}
+            content={SAMPLE_TITLE}
+            style={styles.knowledgeTitle}
+            lightStyle={styles.knowledgeTitleLight}
+          />
+          <LightText
+            text={SAMPLE_KEYWORD}
+            content={SAMPLE_TEXT}
+            style={rowStyles.intro}
+            lightStyle={styles.smallLight}
+          />
+          {AsperctRaioImage.network(DeploySettings.searchKnowledgePictureUrl, (snapshot, url) => (
+            <Image
+              source={{ uri: url }}
+              style={[
+                styles.knowledgePicture,
+                { width: snapshot.data.width / 5, height: snapshot.data.height / 5 },
+              ]}
+              resizeMode="cover"
+            />
+          ))}
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ThemeColors.pageGrey },
+  column: { flexGrow: 1, paddingVertical: ScreenUtil.w(10) },
+  gap: { height: ScreenUtil.w(10) },
+  card: {
+    backgroundColor: ThemeColors.white,
+    borderRadius: ScreenUtil.r(11),
+    padding: ScreenUtil.w(15),
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingTitle: { fontSize: ScreenUtil.sp(17), fontWeight: 'bold', color: ThemeColors.black },
+  moreText: { fontSize: ScreenUtil.sp(13), color: ThemeColors.black7 },
+  moreArrow: { width: ScreenUtil.w(12), height: ScreenUtil.w(12), marginLeft: ScreenUtil.w(2) },
+  entry: { flexDirection: 'row', marginTop: ScreenUtil.w(15) },
+  courseTitle: { color: ThemeColors.black, fontSize: ScreenUtil.sp(17), fontWeight: '500' },
+  courseTitleLight: { color: ThemeColors.hitRed, fontSize: ScreenUtil.sp(17), fontWeight: '500' },
+  toolTitle: { color: ThemeColors.black4, fontSize: ScreenUtil.sp(17) },
+  toolIntro: { marginTop: ScreenUtil.w(6), color: ThemeColors.black7, fontSize: ScreenUtil.sp(12) },
+  dietRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: ScreenUtil.w(15),
+  },
+  dietCell: { width: ScreenUtil.w(165) },
+  dietPicture: {
+    width: ScreenUtil.w(165),
+    height: ScreenUtil.w(132),
+    borderRadius: ScreenUtil.r(5),
+  },
+  dietText: { marginTop: ScreenUtil.w(8), color: ThemeColors.grey70, fontSize: ScreenUtil.sp(15) },
+  dietLight: { color: ThemeColors.subtitleRed, fontSize: ScreenUtil.sp(15) },
+  knowledgeEntry: { marginTop: ScreenUtil.w(15) },
+  knowledgeTitle: { color: ThemeColors.black, fontSize: ScreenUtil.sp(17) },
+  knowledgeTitleLight: { color: ThemeColors.subtitleRed, fontSize: ScreenUtil.sp(17) },
+  smallLight: { color: ThemeColors.subtitleRed, fontSize: ScreenUtil.sp(12) },
+  knowledgePicture: { marginTop: ScreenUtil.w(8), borderRadius: ScreenUtil.r(4) },
+});
