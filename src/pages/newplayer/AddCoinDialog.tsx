@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     marginHorizontal: ScreenUtil.w(24),
     paddingVertical: ScreenUtil.h(28),
     borderRadius: 16,
-    backgroundColor: ThemeColors.brandRed,
+    backgroundColor: ThemeColors.colorRed,
     alignItems: 'center',
   },
   message: { color: '#FFFFFF', fontSize: ScreenUtil.sp(20) },

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   },
   box: { alignSelf: 'stretch' },
   upper: {
-    backgroundColor: ThemeColors.brandRedDeep,
+    backgroundColor: '#D82F24',
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     alignItems: 'center',
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   arrived: { color: ThemeColors.giftGold, fontSize: ScreenUtil.sp(30) },
   gift: { marginTop: ScreenUtil.h(8), width: ScreenUtil.w(160), height: ScreenUtil.w(131) },
   lower: {
-    backgroundColor: ThemeColors.brandRed,
+    backgroundColor: ThemeColors.colorRed,
     borderBottomLeftRadius: 25,
     borderBottomRightRadius: 25,
     padding: ScreenUtil.w(16),

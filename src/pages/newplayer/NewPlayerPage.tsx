@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
   },
-  fade: { marginBottom: 10, color: ThemeColors.brandRed, fontSize: ScreenUtil.sp(20) },
+  fade: { marginBottom: 10, color: ThemeColors.colorRed, fontSize: ScreenUtil.sp(20) },
   tabBar: {
     position: 'absolute',
     left: ScreenUtil.w(112.5),

@@ -81,7 +81,7 @@ function PullIndicator({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
     <View style={styles.indicator} pointerEvents="none" testID="pull-indicator">
-      <ActivityIndicator color={ThemeColors.brandRed} />
+      <ActivityIndicator color={ThemeColors.colorRed} />
     </View>
   );
 }

@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: ScreenUtil.h(8), color: ThemeColors.black4, fontSize: ScreenUtil.sp(16) },
   reward: {
     marginTop: ScreenUtil.h(25),
-    color: ThemeColors.brandRed,
+    color: ThemeColors.colorRed,
     fontSize: ScreenUtil.sp(30),
     fontWeight: '600',
   },
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     marginHorizontal: ScreenUtil.w(24),
     height: ScreenUtil.h(60),
     borderRadius: ScreenUtil.r(18),
-    backgroundColor: ThemeColors.brandRed,
+    backgroundColor: ThemeColors.colorRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

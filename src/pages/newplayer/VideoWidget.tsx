@@ -68,7 +68,7 @@ export function VideoWidget({ video, onScreen }: VideoWidgetProps) {
           <View style={styles.loading}>
             <ActivityIndicator
               testID="video-loading"
-              color={ThemeColors.brandRed}
+              color={ThemeColors.colorRed}
               style={styles.spinner}
             />
           </View>
