@@ -73,8 +73,12 @@ test('a major line opens the courses of its major with the text in the focused b
       await box.evaluate((input) => document.activeElement === input),
       'the box has the focus',
     );
-    await top(page, 'search-course-1-title').waitFor(VISIBLE);
-    assert.deepEqual(await courseTitles(page), ['高血压的居家管理', '适合中老年的运动']);
+    await top(page, 'search-course-2-title').waitFor(VISIBLE);
+    assert.deepEqual(await courseTitles(page), [
+      '高血压的居家管理',
+      '适合中老年的运动',
+      '预防脑梗，您得知道的事',
+    ]);
     await saveScreenshot(page, 'search-opened-from-major');
 
     // A swipe that comes to rest on another page selects its tab; a tab moves the pages.
