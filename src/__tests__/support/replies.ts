@@ -64,3 +64,11 @@ export async function landed<T>(action: () => T | Promise<T>, limitMs = 5000): P
 export function repliesLanded(limitMs?: number): Promise<void> {
   return landed(() => undefined, limitMs);
 }
+
+/**
+ * True while a tracked call has not settled. The renders a reply causes run when its act() scope
+ * ends, so the requests they send are outstanding after `landed` has returned.
+ */
+export function repliesPending(): boolean {
+  return pending.size > 0;
+}

@@ -20,6 +20,7 @@ import {
   searchBackend,
   selectedTab,
   tap,
+  tapAhead,
   textOf,
   transition,
   type,
@@ -87,8 +88,8 @@ describe('opening', () => {
     await openSearch({ name: '血', type: 'course' });
     await backend.control.setFault('searchAll', { delayMs: 300, times: 1 });
     await type('膝');
-    await tap('search-submit', 0);
-    await tap('search-course-0');
+    await tapAhead('search-submit', 0);
+    await tapAhead('search-course-0');
     await transition();
     expect(screen.getByTestId('course-stand-in-id')).toHaveTextContent('101');
     const focus = watchFocus();
@@ -228,7 +229,7 @@ describe('stacking', () => {
     const titles = screen
       .getAllByTestId(/^search-course-\d+-title$/)
       .map((n) => textOf(n.props.testID));
-    expect(titles).toEqual(['高血压的居家管理', '适合中老年的运动']);
+    expect(titles).toEqual(['高血压的居家管理', '适合中老年的运动', '预防脑梗，您得知道的事']);
     await tap('search-clear');
     expect(textOf('search-history-0')).toBe('膝');
     expect(textOf('search-history-1')).toBe('血');

@@ -17,6 +17,7 @@ import {
   searchBackend,
   selectedTab,
   tap,
+  tapAhead,
   textOf,
   transition,
   type,
@@ -298,7 +299,7 @@ describe('overtaken replies', () => {
     await open('/home/search', { name: '膝', type: 'course' });
     await transition();
     await type('血');
-    await tap('search-submit');
+    await tapAhead('search-submit');
     // The second reply is in while the first is still on its way.
     await waitFor(() => expect(textOf('search-course-0-title')).toBe('高血压的居家管理'));
     await settle(700);

@@ -9,13 +9,19 @@ import { CounterController } from '@/controllers/search/CounterController';
 import { AppNavigator } from '@/framework/AppNavigator';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { useRouteArgument } from '@/framework/useRouteArgument';
+import { Api } from '@/net/Api';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 import {
+  landed,
+  repliesLanded,
+  repliesPending,
+  trackReplies,
+} from '../../../__tests__/support/replies';
+import {
   backendWithPages,
   Home,
-  open,
   settle,
   WebStub,
   type Backend,
@@ -58,11 +64,24 @@ export function searchBackend(prepare?: (backend: Backend) => Promise<void>): Ba
       .spyOn(Image, 'getSize')
       .mockImplementation(((_: string, ok: (w: number, h: number) => void) =>
         ok(KNOWLEDGE_PICTURE.width, KNOWLEDGE_PICTURE.height)) as never);
+    // Every reply of the page (searches, the majors, the history read) is waited for in act.
+    Api.setInstanceForTests(trackReplies(Api.getInstance()));
+    history = trackReplies(HISTORY);
     await prepare?.(b);
   });
   beforeEach(transition);
   return backend;
 }
+
+// The history is read from the key-value store, not through the Api: the read a page starts
+// when it opens is tracked as one more reply.
+const HISTORY = { settled: () => CounterController.historySettled() };
+let history = HISTORY;
+const startPage = CounterController.prototype.onInit;
+CounterController.prototype.onInit = function (this: CounterController) {
+  startPage.call(this);
+  history.settled().catch(() => {});
+};
 
 const TRANSITION_MS = 100;
 
@@ -71,37 +90,62 @@ export async function transition(): Promise<void> {
   await settle(TRANSITION_MS);
 }
 
+/**
+ * Waits, inside act(), until every tracked reply has landed, and the replies of the requests their
+ * renders sent as well (a render runs when its act() scope ends).
+ */
+async function allLanded(): Promise<void> {
+  for (let round = 0; round < 10; round++) {
+    await repliesLanded();
+    if (!repliesPending()) return;
+  }
+}
+
+/**
+ * Runs `action` in act(): its renders and effects run and send their requests. Then waits, in
+ * the next act() scope, entered before any reply can come in, until every reply has landed.
+ */
+async function withReplies(action: () => void): Promise<void> {
+  await act(async () => {
+    action();
+  });
+  await allLanded();
+}
+
+/** Opens a route and waits until the replies of the loads its page starts have landed. */
+export async function openLanded(
+  name: string,
+  argument?: unknown,
+): Promise<{ result: Promise<unknown> }> {
+  let result!: Promise<unknown>;
+  await withReplies(() => {
+    result = NamedRoutes.push(name, argument);
+  });
+  await settle();
+  return { result };
+}
+
 /** Opens the search page and waits until its first replies are in. */
 export async function openSearch(argument?: unknown): Promise<void> {
-  await open('/home/search', argument);
+  await openLanded('/home/search', argument);
   await transition();
   await idle();
 }
 
-// The majors list loads without the overlay, so nothing on screen tells when its reply has
-// landed: its loads are collected and awaited inside act.
-const majorLoads: Promise<unknown>[] = [];
-const loadMajors = CounterController.prototype.getMajorList;
-CounterController.prototype.getMajorList = function (this: CounterController) {
-  const load = loadMajors.call(this);
-  majorLoads.push(load);
-  return load;
-};
-
 /**
- * Waits until no request of the search is under way, all in one act() so that a reply landing
- * while it waits updates the page inside it.
+ * Waits until no request of the search is under way and every reply has landed, all in one
+ * act() so that a reply landing while it waits updates the page inside it.
  */
 export async function idle(): Promise<void> {
-  await act(async () => {
+  await landed(async () => {
     const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
     const deadline = Date.now() + 5_000;
     await sleep(60);
     while (EasyLoadingUtils.isShowing() && Date.now() < deadline) await sleep(10);
-    await Promise.allSettled(majorLoads.splice(0));
     await CounterController.historySettled();
     await sleep(20);
   });
+  await allLanded();
   await settle(0);
   expect(EasyLoadingUtils.isShowing()).toBe(false);
 }
@@ -112,6 +156,10 @@ export function boxText(): string {
   return boxes[boxes.length - 1].props.value as string;
 }
 
+/**
+ * Types into the box of the page on top, in act(). Typing sends nothing: replies still on their
+ * way (a late search under test) are left to the next wait.
+ */
 export async function type(text: string): Promise<void> {
   await act(async () => {
     const boxes = screen.getAllByTestId('search-input');
@@ -119,9 +167,23 @@ export async function type(text: string): Promise<void> {
   });
 }
 
-export async function tap(testID: string, ms = 60): Promise<void> {
+function press(testID: string): void {
   const all = screen.getAllByTestId(testID);
   fireEvent.press(all[all.length - 1]);
+}
+
+/** Taps the element on the page on top and waits until the replies of what it sends are in. */
+export async function tap(testID: string, ms = 60): Promise<void> {
+  await withReplies(() => press(testID));
+  await settle(ms);
+}
+
+/**
+ * Taps and lets the page render while the replies are still on their way: for the tests of a
+ * reply that comes late. The test's next wait lets them land inside act().
+ */
+export async function tapAhead(testID: string, ms = 60): Promise<void> {
+  await act(async () => press(testID));
   await settle(ms);
 }
 
