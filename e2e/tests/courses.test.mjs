@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-import { control, dismissFeedAwards, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
+import { control, signInAtStart, VISIBLE } from './support.mjs';
 
 async function idle(page) {
   await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
@@ -69,16 +69,7 @@ test(
     const app = await openApp();
     const { page } = app;
     try {
-      await restartToMainScreen(page);
-      await page.evaluate((number) => globalThis.__simulators.oneTap.setPhoneNumber(number), phone);
-      await byTestId(page, 'onetap-sim').waitFor(VISIBLE);
-      await byTestId(page, 'onetap-sim-login').click();
-      await byTestId(page, 'onetap-sim').waitFor(HIDDEN);
-      await page.waitForFunction(() => localStorage.getItem('prefs:user_json') !== null, null, {
-        timeout: 10_000,
-      });
-      await idle(page);
-      await dismissFeedAwards(page);
+      await signInAtStart(page, phone);
 
       // The course page: header from the server, the intro tab first.
       await push(page, '/home/courseDetail', '101');

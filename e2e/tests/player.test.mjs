@@ -6,20 +6,7 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-import { control, dismissFeedAwards, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
-
-async function signIn(page, phone) {
-  await restartToMainScreen(page);
-  await page.evaluate((number) => globalThis.__simulators.oneTap.setPhoneNumber(number), phone);
-  await byTestId(page, 'onetap-sim').waitFor(VISIBLE);
-  await byTestId(page, 'onetap-sim-login').click();
-  await byTestId(page, 'onetap-sim').waitFor(HIDDEN);
-  await page.waitForFunction(() => localStorage.getItem('prefs:user_json') !== null, null, {
-    timeout: 10_000,
-  });
-  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
-  await dismissFeedAwards(page);
-}
+import { control, HIDDEN, signInAtStart, VISIBLE } from './support.mjs';
 
 async function lessonsOf(courseId) {
   const response = await fetch(
@@ -105,7 +92,7 @@ test(
     const app = await openApp();
     const { page } = app;
     try {
-      await signIn(page, `139${String(Date.now()).slice(-8)}`);
+      await signInAtStart(page, `139${String(Date.now()).slice(-8)}`);
       await clearRequests();
       await openPlayer(page, {
         url: lessons[2].subjectLink,
@@ -191,7 +178,7 @@ test(
     const app = await openApp();
     const { page } = app;
     try {
-      await signIn(page, `138${String(Date.now()).slice(-8)}`);
+      await signInAtStart(page, `138${String(Date.now()).slice(-8)}`);
       await clearRequests();
       await openPlayer(page, {
         url: '',

@@ -7,23 +7,10 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-import { dismissFeedAwards, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
+import { HIDDEN, signInAtStart, VISIBLE } from './support.mjs';
 
 const PORTRAIT = { width: 375, height: 812 };
 const LANDSCAPE = { width: 812, height: 375 };
-
-async function signIn(page, phone) {
-  await restartToMainScreen(page);
-  await page.evaluate((number) => globalThis.__simulators.oneTap.setPhoneNumber(number), phone);
-  await byTestId(page, 'onetap-sim').waitFor(VISIBLE);
-  await byTestId(page, 'onetap-sim-login').click();
-  await byTestId(page, 'onetap-sim').waitFor(HIDDEN);
-  await page.waitForFunction(() => localStorage.getItem('prefs:user_json') !== null, null, {
-    timeout: 10_000,
-  });
-  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
-  await dismissFeedAwards(page);
-}
 
 async function lessonsOf(courseId) {
   const response = await fetch(
@@ -107,7 +94,7 @@ test(
     const app = await openApp();
     const { page } = app;
     try {
-      await signIn(page, `137${String(Date.now()).slice(-8)}`);
+      await signInAtStart(page, `137${String(Date.now()).slice(-8)}`);
       await openCourseThenPlayer(page, lessons, 0);
       const first = pathOf(lessons[0].subjectLink);
       await waitForVideo(page, playing(first), 'lesson 1 plays');

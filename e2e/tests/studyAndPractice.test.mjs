@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-import { control, dismissFeedAwards, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
+import { control, signInAtStart, VISIBLE } from './support.mjs';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -36,19 +36,6 @@ function daysOfThisWeek() {
   const weekday = ((new Date(Date.now() + 8 * 3600 * 1000).getUTCDay() + 6) % 7) + 1;
   const others = [1, 2, 3, 4, 5, 6, 7].filter((d) => d !== weekday).slice(0, 2);
   return [weekday, ...others].map((d) => ({ day: d, offset: d - weekday }));
-}
-
-async function signInByOneTap(page, phone) {
-  await restartToMainScreen(page);
-  await page.evaluate((number) => globalThis.__simulators.oneTap.setPhoneNumber(number), phone);
-  await byTestId(page, 'onetap-sim').waitFor(VISIBLE);
-  await byTestId(page, 'onetap-sim-login').click();
-  await byTestId(page, 'onetap-sim').waitFor(HIDDEN);
-  await page.waitForFunction(() => localStorage.getItem('prefs:user_json') !== null, null, {
-    timeout: 10_000,
-  });
-  await idle(page);
-  await dismissFeedAwards(page);
 }
 
 async function idle(page) {
@@ -87,7 +74,7 @@ test(
     const app = await openApp();
     const { page } = app;
     try {
-      await signInByOneTap(page, phone);
+      await signInAtStart(page, phone);
 
       // Study time: the card over the picture, three marked days, a reward claimed.
       await openRoute(page, '/home/studyTime');

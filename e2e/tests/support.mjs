@@ -64,6 +64,24 @@ export async function accountWithCoins(phone) {
 }
 
 /**
+ * From a fresh start: the one-tap page that comes up by itself signs the phone in; the feed's
+ * awards are closed, so the main screen is free to use.
+ */
+export async function signInAtStart(page, phone) {
+  await restartToMainScreen(page);
+  await page.evaluate((number) => globalThis.__simulators.oneTap.setPhoneNumber(number), phone);
+  await byTestId(page, 'onetap-sim').waitFor(VISIBLE);
+  await byTestId(page, 'onetap-sim-login').click();
+  await byTestId(page, 'onetap-sim').waitFor(HIDDEN);
+  await page.waitForFunction(() => localStorage.getItem('prefs:user_json') !== null, null, {
+    timeout: 10_000,
+  });
+  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+  await byTestId(page, 'loading-overlay-fading').waitFor({ state: 'detached', timeout: 5_000 });
+  await dismissFeedAwards(page);
+}
+
+/**
  * From a fresh start: one-tap comes up by itself and is closed; "我的" starts it again and signs
  * the phone in; then "我的" shows the profile tab.
  */
