@@ -7,47 +7,13 @@ import { test } from 'node:test';
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
 import { control, HIDDEN, signInAtStart, VISIBLE } from './support.mjs';
-
-async function lessonsOf(courseId) {
-  const response = await fetch(
-    `${API_URL}/sec/api/BusSubjectTime/queryList?busSubjectId=${courseId}`,
-  );
-  const reply = await response.json();
-  assert.equal(reply.respCode, 1);
-  return reply.respData.busSubjectTimeList;
-}
+import { lessonsOf, video, waitForVideo } from './playerSupport.mjs';
 
 async function openPlayer(page, map) {
   await page.evaluate((argument) => {
     globalThis.__namedRoutes.push('/course/play', argument).catch(() => {});
   }, map);
   await byTestId(page, 'tiktok-scaffold').waitFor(VISIBLE);
-}
-
-/** The mounted video element's state. */
-function video(page) {
-  return page.evaluate(() => {
-    const v = document.querySelector('video');
-    if (!v) return null;
-    return {
-      src: v.currentSrc || v.getAttribute('src') || '',
-      time: v.currentTime,
-      paused: v.paused,
-      ended: v.ended,
-      rate: v.playbackRate,
-    };
-  });
-}
-
-async function waitForVideo(page, check, what, timeout = 20_000) {
-  const until = Date.now() + timeout;
-  let last = null;
-  while (Date.now() < until) {
-    last = await video(page);
-    if (last && check(last)) return last;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${what}: last ${JSON.stringify(last)}`);
 }
 
 const playing = (src) => (v) => v.src.endsWith(src) && !v.paused && v.time > 0.3;

@@ -8,18 +8,10 @@ import { test } from 'node:test';
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
 import { HIDDEN, signInAtStart, VISIBLE } from './support.mjs';
+import { lessonsOf, video, waitForVideo } from './playerSupport.mjs';
 
 const PORTRAIT = { width: 375, height: 812 };
 const LANDSCAPE = { width: 812, height: 375 };
-
-async function lessonsOf(courseId) {
-  const response = await fetch(
-    `${API_URL}/sec/api/BusSubjectTime/queryList?busSubjectId=${courseId}`,
-  );
-  const reply = await response.json();
-  assert.equal(reply.respCode, 1);
-  return reply.respData.busSubjectTimeList;
-}
 
 /** The course page first, then the player above it with the map the course page passes. */
 async function openCourseThenPlayer(page, lessons, index) {
@@ -36,30 +28,6 @@ async function openCourseThenPlayer(page, lessons, index) {
   );
   await byTestId(page, 'tiktok-scaffold').waitFor(VISIBLE);
   await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-function video(page) {
-  return page.evaluate(() => {
-    const v = document.querySelector('video');
-    if (!v) return null;
-    return {
-      src: v.currentSrc || v.getAttribute('src') || '',
-      time: v.currentTime,
-      duration: v.duration,
-      paused: v.paused,
-    };
-  });
-}
-
-async function waitForVideo(page, check, what, timeout = 20_000) {
-  const until = Date.now() + timeout;
-  let last = null;
-  while (Date.now() < until) {
-    last = await video(page);
-    if (last && check(last)) return last;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${what}: last ${JSON.stringify(last)}`);
 }
 
 const pathOf = (link) => new URL(link).pathname;
