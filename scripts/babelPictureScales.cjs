@@ -23,6 +23,15 @@ function importPath(fromFile) {
   return path.startsWith('.') ? path : `./${path}`;
 }
 
+const wrapped = new WeakSet();
+
+function isWrapped(path, t) {
+  const parent = path.parentPath;
+  if (!parent?.isCallExpression() || parent.node.arguments[0] !== path.node) return false;
+  const { callee } = parent.node;
+  return t.isMemberExpression(callee) && t.isIdentifier(callee.property, { name: 'atScreenScale' });
+}
+
 module.exports = function babelPictureScales({ types: t }) {
   return {
     name: 'picture-scales',
@@ -36,12 +45,15 @@ module.exports = function babelPictureScales({ types: t }) {
         if (!t.isIdentifier(callee, { name: 'require' }) || args.length !== 1) return;
         if (!t.isStringLiteral(args[0]) || !PICTURE.test(args[0].value)) return;
         if (path.scope.hasBinding('require')) return;
+        // Babel visits a node again when other plugins requeue its parents: wrap once.
+        if (wrapped.has(path.node) || isWrapped(path, t)) return;
         const scales = scalesOf(resolve(dirname(filename), args[0].value));
         if (scales === null) return;
         const helper = t.memberExpression(
           t.callExpression(t.identifier('require'), [t.stringLiteral(importPath(filename))]),
           t.identifier('atScreenScale'),
         );
+        wrapped.add(path.node);
         path.replaceWith(
           t.callExpression(helper, [
             path.node,

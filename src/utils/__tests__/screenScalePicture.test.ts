@@ -74,6 +74,9 @@ describe('pictures at the screen scale', () => {
     expect(web).toContain("const b = require('../../assets/images/missing.png');");
     expect(web).toContain("const c = require('./data.json');");
 
+    // Babel may visit a wrapped call again: it is wrapped once, whatever the number of visits.
+    expect(transformed(web, 'web')).toBe(web);
+
     expect(transformed(code, 'ios')).not.toContain('atScreenScale');
     expect(transformed(code, 'android')).not.toContain('atScreenScale');
     const inLibrary = join(ROOT, 'node_modules', 'lib', 'x.js');
