@@ -5,6 +5,8 @@ import { Controller } from '@/framework/Controller';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
+import { clearUserScopedPrefs } from './UserScopedPrefs';
+
 const TAG = 'UserLogic';
 
 /** Nickname shown while signed out. */
@@ -37,6 +39,12 @@ export class UserLogic extends Controller {
 
   /** Makes the given record the signed-in user and stores it under "user_json". */
   userUpdate(user: User): void {
+    // Another account signed in without a sign-out between (an expired session): what the
+    // previous one left on the device goes first.
+    const previousPhone = AppConfig.isLogin ? (this.user.custPhone ?? '') : '';
+    if (previousPhone !== '' && previousPhone !== (user.custPhone ?? '')) {
+      clearUserScopedPrefs().catch(LogUtil.catchAndLog(TAG));
+    }
     AppConfig.isLogin = true;
     this.user = user;
     let text: string;
@@ -52,7 +60,10 @@ export class UserLogic extends Controller {
     this.update();
   }
 
-  /** Local sign-out: the held record becomes the placeholder; its other fields stay. */
+  /**
+   * Local sign-out: the held record becomes the placeholder; its other fields stay. The
+   * user's own stored values (search words, the day's rewarded-ad counts) go with the token.
+   */
   clearUser(): void {
     const user = this.user;
     user.custPhone = '';
@@ -61,6 +72,7 @@ export class UserLogic extends Controller {
     user.signInfo = EMPTY_SIGN_INFO;
     SharedPreferencesUtil.remove('user_json').catch(LogUtil.catchAndLog(TAG));
     SharedPreferencesUtil.remove('token').catch(LogUtil.catchAndLog(TAG));
+    clearUserScopedPrefs().catch(LogUtil.catchAndLog(TAG));
     AppConfig.isLogin = false;
     this.update();
   }
