@@ -17,6 +17,11 @@ export const EMPTY_SIGN_INFO = '你还没有签名';
 /** The signed-in user, or the signed-out placeholder, for the whole run. */
 export class UserLogic extends Controller {
   user: User;
+  /**
+   * Changes at every sign-out and every change of account: a reply to a request started under
+   * one value belongs to a user who is no longer the one on screen once it has changed.
+   */
+  session = 0;
 
   constructor(user: User = new User()) {
     super();
@@ -43,6 +48,7 @@ export class UserLogic extends Controller {
     // previous one left on the device goes first.
     const previousPhone = AppConfig.isLogin ? (this.user.custPhone ?? '') : '';
     if (previousPhone !== '' && previousPhone !== (user.custPhone ?? '')) {
+      this.session += 1;
       clearUserScopedPrefs().catch(LogUtil.catchAndLog(TAG));
     }
     AppConfig.isLogin = true;
@@ -73,6 +79,7 @@ export class UserLogic extends Controller {
     SharedPreferencesUtil.remove('user_json').catch(LogUtil.catchAndLog(TAG));
     SharedPreferencesUtil.remove('token').catch(LogUtil.catchAndLog(TAG));
     clearUserScopedPrefs().catch(LogUtil.catchAndLog(TAG));
+    this.session += 1;
     AppConfig.isLogin = false;
     this.update();
   }
