@@ -9,7 +9,8 @@ const SECRET_PATHS: readonly RegExp[] = [
 
 const SECRET_KEYS = new Set(['smscode', 'token', 'code']);
 
-const SECRET_QUERY = /([?&](?:token|smscode)=)[^&#]*/gi;
+const SECRET_QUERY_NAMES = new Set(['token', 'smscode']);
+const QUERY_PAIR = /([?&])([^=&#]*)=([^&#]*)/g;
 
 /**
  * The address as the router reads it: escapes decoded ("%73ec" is "sec"), a broken escape
@@ -25,13 +26,26 @@ function decoded(url: string): string {
   });
 }
 
-/** The address for a log line: decoded, with the sign-in secrets masked. */
+/**
+ * The address for a log line, sign-in secrets masked. The checks read the decoded form, so no
+ * escape hides a secret from them; an address with nothing to mask is kept as it came.
+ */
 export function maskPath(url: string): string {
-  const masked = decoded(url).replace(SECRET_QUERY, `$1${MASK}`);
+  const mark = url.indexOf('?');
+  const rawPath = mark < 0 ? url : url.slice(0, mark);
+  const rawQuery = mark < 0 ? '' : url.slice(mark);
+  let path = rawPath;
+  const decodedPath = decoded(rawPath);
   for (const pattern of SECRET_PATHS) {
-    if (pattern.test(masked)) return masked.replace(pattern, `$1${MASK}`);
+    if (pattern.test(decodedPath)) {
+      path = decodedPath.replace(pattern, `$1${MASK}`);
+      break;
+    }
   }
-  return masked;
+  const query = rawQuery.replace(QUERY_PAIR, (pair, start: string, name: string) =>
+    SECRET_QUERY_NAMES.has(decoded(name).toLowerCase()) ? `${start}${name}=${MASK}` : pair,
+  );
+  return path + query;
 }
 
 // A plain assignment of "__proto__" would set the copy's prototype instead of a key.
