@@ -1,14 +1,23 @@
 // Pieces the search result pages share: the empty state, the course and tool rows, and where
 // a tap on a course or a tool leads.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import type { BusSubjectList, BusToolsList } from '@/beans/SearchBeans';
+import type { CounterController } from '@/controllers/search/CounterController';
 import { ImageBuildView } from '@/components/ImageBuildView';
-import { LightText } from '@/components/LightText';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 const TAG = 'SearchResult';
 const NO_CONTENT = require('../../../assets/images/search_no_content.png');
@@ -16,6 +25,18 @@ const NO_CONTENT = require('../../../assets/images/search_no_content.png');
 /** The sample hospital shown after a tutor's name. */
 export const HOSPITAL_TEXT = '  市第一人民医院';
 export const EMPTY_TEXT = '暂无搜索内容';
+export const SEARCH_FAILED_TEXT = '请求失败，请重试';
+/** Server texts in a row take at most this many lines. */
+const TITLE_LINES = 2;
+const INTRO_LINES = 2;
+
+/** The catch of a search started without waiting: logged, and told while its page is up. */
+export function searchFailed(holder: CounterController): (e: unknown) => void {
+  return (e) => {
+    LogUtil.printObject(TAG, e);
+    if (!holder.isClosed) ToastUtil.showToast(SEARCH_FAILED_TEXT);
+  };
+}
 
 /** Opens the course of a hit; a hit without a course id opens nothing. */
 export function openCourse(hit: BusSubjectList): void {
@@ -60,6 +81,25 @@ export function TutorLine({
   );
 }
 
+/** A server text of a row: plain, within its lines, however long the server made it. */
+function RowText({
+  text,
+  style,
+  lines,
+  testID,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  lines: number;
+  testID: string;
+}) {
+  return (
+    <Text style={style} numberOfLines={lines} ellipsizeMode="tail" testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
 /** A course of the 课程 list: its texts plain, whatever the box holds. */
 export function CourseRow({ hit, testID }: { hit: BusSubjectList; testID: string }) {
   const info = hit.subjectInfo;
@@ -76,20 +116,17 @@ export function CourseRow({ hit, testID }: { hit: BusSubjectList; testID: string
         />
       </View>
       <View style={rowStyles.texts}>
-        <LightText
-          text=""
-          content={info?.subjectTitle ?? ''}
+        <RowText
+          text={info?.subjectTitle ?? ''}
           style={rowStyles.courseTitle}
-          lightStyle={rowStyles.courseLight}
+          lines={TITLE_LINES}
           testID={`${testID}-title`}
         />
         <TutorLine hit={hit} withHospital testID={`${testID}-tutor`} />
-        <LightText
-          text=""
-          content={info?.subjectIntro ?? ''}
+        <RowText
+          text={info?.subjectIntro ?? ''}
           style={rowStyles.intro}
-          lightStyle={rowStyles.introLight}
-          maxLine={2}
+          lines={INTRO_LINES}
           testID={`${testID}-intro`}
         />
       </View>
@@ -112,18 +149,16 @@ export function ToolRow({ tool, testID }: { tool: BusToolsList; testID: string }
         />
       </View>
       <View style={rowStyles.texts}>
-        <LightText
-          text=""
-          content={tool.toolsTitle ?? ''}
+        <RowText
+          text={tool.toolsTitle ?? ''}
           style={rowStyles.toolTitle}
-          lightStyle={rowStyles.toolLight}
+          lines={TITLE_LINES}
           testID={`${testID}-title`}
         />
-        <LightText
-          text=""
-          content={tool.intros ?? ''}
+        <RowText
+          text={tool.intros ?? ''}
           style={rowStyles.toolIntro}
-          lightStyle={rowStyles.toolIntroLight}
+          lines={INTRO_LINES}
           testID={`${testID}-intro`}
         />
       </View>
