@@ -6,7 +6,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 const NEXT_NOTICE_SECONDS = 5;
 const NEXT_NOTICE = '3秒进入下个视频';
 
-export interface NextLessonSituation {
+interface NextLessonSituation {
   positionMs: number;
   durationMs: number;
   /** A next lesson comes on by itself. */

@@ -5,7 +5,7 @@ import type { NetworkKind } from '@/platform/device/types';
 import type { ListPlayer } from '@/platform/listPlayer/types';
 
 /** What the watch reads and changes of the page. */
-export interface NetworkWatchPage {
+interface NetworkWatchPage {
   readonly isDisposed: boolean;
   readonly fAliplayer: ListPlayer | null;
   showNetworkTips: boolean;

@@ -16,7 +16,7 @@ const TAG = 'PlayerPage';
 const AUTO_ADVANCE_MS = 300;
 
 /** What the answers read and change of the page. */
-export interface PlayerEventsPage {
+interface PlayerEventsPage {
   readonly isDisposed: boolean;
   readonly fAliplayer: ListPlayer | null;
   readonly pager: { animateToPage(page: number, durationMs: number): void } | null;

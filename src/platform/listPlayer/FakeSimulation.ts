@@ -4,7 +4,7 @@ import { InfoCode, PlayerState, type ListPlayerCallbacks } from './types';
 
 const SIMULATED_REPORT_MS = 500;
 
-export interface FakeSimulationHost {
+interface FakeSimulationHost {
   readonly playerId: string;
   isReleased(): boolean;
   isAutoPlay(): boolean;

@@ -7,7 +7,7 @@ import { InfoCode, type ListPlayerCallbacks } from './types';
 
 const REPORT_INTERVAL_MS = 500;
 
-export interface PositionReportsHost {
+interface PositionReportsHost {
   readonly playerId: string;
   current(): Slot | null;
   /** Started, and meant to play. */

@@ -30,7 +30,7 @@ export interface Slot {
   stopped: boolean;
 }
 
-export interface SlotPoolHooks {
+interface SlotPoolHooks {
   /** The key of the current source now. */
   currentKey(): string | null;
   /** A new slot's player is made: options and listeners go on before it is kept. */

@@ -5,7 +5,7 @@ import { TAG } from './expoPlayerGuards';
 import { ThumbnailGrabber } from './ThumbnailGrabber';
 import type { ListPlayerCallbacks } from './types';
 
-export interface ThumbnailQueueHost {
+interface ThumbnailQueueHost {
   readonly playerId: string;
   callbacks(): ListPlayerCallbacks;
   isReleased(): boolean;

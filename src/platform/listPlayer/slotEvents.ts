@@ -9,7 +9,7 @@ import { InfoCode, type ListPlayerCallbacks } from './types';
 /** Error codes of the error callback. */
 export const ListPlayerError = { unknownSource: 4001, loadFailed: 4002, noSource: 4003 } as const;
 
-export interface SlotEventsHost {
+interface SlotEventsHost {
   readonly playerId: string;
   readonly reporter: StateReporter;
   callbacks(): ListPlayerCallbacks;
