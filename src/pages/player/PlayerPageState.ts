@@ -1,5 +1,6 @@
-// The course player page's state and flow: start-up, the list player's events, lesson paging,
-// the study-time count, app lifecycle, network notice and disposal. Registered as a controller
+// The course player page's state and flow: start-up, lesson paging, the study-time count, app
+// lifecycle and disposal; its answers to the list player's events, its network watch and its
+// next-lesson notice live beside it, each in a file of its own. Registered as a controller
 // owned by the player route: it starts once when registered (StrictMode replays included) and
 // is disposed once, when the route closes. The views only draw it and forward gestures.
 import { Platform } from 'react-native';
@@ -16,42 +17,25 @@ import { Controller } from '@/framework/Controller';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { AppLifecycle, type AppLifecycleState } from '@/platform/device/AppLifecycle';
-import { NetworkType } from '@/platform/device/NetworkType';
 import { Orientation } from '@/platform/device/Orientation';
 import { SystemBars } from '@/platform/device/SystemBars';
 import type { NetworkKind } from '@/platform/device/types';
 import { ListPlayerFactory } from '@/platform/listPlayer/ListPlayerFactory';
-import {
-  InfoCode,
-  PlayerState,
-  type ListPlayer,
-  type ListPlayerCallbacks,
-  type ThumbnailPicture,
-} from '@/platform/listPlayer/types';
+import { PlayerState, type ListPlayer } from '@/platform/listPlayer/types';
 import { LogUtil } from '@/utils/LogUtil';
 import { isInt } from '@/utils/NumExtensions';
 import { ToastUtil } from '@/utils/ToastUtil';
 
+import { playerClosed, playerOpened } from './newestPlayerHook';
+import { NextLessonNotice } from './NextLessonNotice';
 import { OptionsFragment } from './OptionsFragment';
 import { linkOf, type PlayerMap } from './playerArgument';
+import { playerCallbacks } from './playerCallbacks';
+import { PlayerNetworkWatch } from './PlayerNetworkWatch';
 
 const TAG = 'PlayerPage';
 const TICK_MS = 1000;
 const FIRST_FRAME_LOADING_MS = 1000;
-export const AUTO_ADVANCE_MS = 300;
-const NEXT_NOTICE_SECONDS = 5;
-export const NEXT_NOTICE = '3秒进入下个视频';
-
-// Browser-test builds: the newest open player page's list player, as `globalThis.__listPlayer`.
-const E2E_HOOKS = process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
-const openPlayers: ListPlayer[] = [];
-
-function exposeNewestPlayer(): void {
-  const hooks = globalThis as { __listPlayer?: ListPlayer };
-  const newest = openPlayers[openPlayers.length - 1];
-  if (newest) hooks.__listPlayer = newest;
-  else delete hooks.__listPlayer;
-}
 
 /** What the lesson pager lets the page do with it. */
 export interface LessonPagerHandle {
@@ -104,15 +88,14 @@ export class PlayerPageState extends Controller {
 
   playerController: PlayerController | null = null;
   pager: LessonPagerHandle | null = null;
+  readonly nextNotice = new NextLessonNotice();
 
   private _playTimetimer: ReturnType<typeof setInterval> | null = null;
-  private networkSubscription: (() => void) | null = null;
+  private readonly networkWatch = new PlayerNetworkWatch(this);
   private stopLifecycle: (() => void) | null = null;
   private stopScaffold: (() => void) | null = null;
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
   private firstFrameDone = false;
-  // The next-lesson notice shows once as a lesson nears its end.
-  private nextNoticeShown = false;
   private disposed = false;
   private lastPage: number;
 
@@ -163,11 +146,8 @@ export class PlayerPageState extends Controller {
     player.setPreloadCount(3);
     this.optionsFragment = new OptionsFragment(player);
     // Before any view can start a lesson, so no prepared event is missed.
-    player.setCallbacks(this.sdkCallbacks());
-    if (E2E_HOOKS) {
-      openPlayers.push(player);
-      exposeNewestPlayer();
-    }
+    player.setCallbacks(playerCallbacks(this));
+    playerOpened(player);
 
     this.playerController = ControllerRegistry.put(new PlayerController(this.map.courseId), {
       tag: this.routeKey ?? undefined,
@@ -231,7 +211,7 @@ export class PlayerPageState extends Controller {
     const whole = isInt(page);
     if (whole && page >= 0 && page < this.datas.length) {
       this._currentPlayIndex = page;
-      this.nextNoticeShown = false;
+      this.nextNotice.reset();
       this.update();
       this.playerController?.setCourseData(this.map.list[page]);
       LogUtil.printString(TAG, `page.isInt${page})`);
@@ -256,184 +236,6 @@ export class PlayerPageState extends Controller {
     return this.lastPage;
   }
 
-  // ---- the player's events
-
-  private sdkCallbacks(): ListPlayerCallbacks {
-    const live = () => !this.disposed;
-    return {
-      onPrepared: () => {
-        if (!live()) return;
-        this.nextNoticeShown = false;
-        const player = this.fAliplayer;
-        player
-          ?.getPlayerName()
-          .then((name) => LogUtil.printString(TAG, `getPlayerName==${name}`))
-          .catch(LogUtil.catchAndLog(TAG));
-        player
-          ?.getMediaInfo()
-          .then((info) => {
-            if (!live() || !Number.isFinite(info.duration)) return;
-            this.videoDuration = info.duration;
-            this.update();
-          })
-          .catch(LogUtil.catchAndLog(TAG));
-      },
-      onStateChanged: (state) => {
-        if (!live()) return;
-        this.playerState = state;
-        LogUtil.printString(TAG, `aliyun : onStateChanged ${state}`);
-        if (state === PlayerState.started) {
-          this.showLoading = false;
-          this.update();
-        } else {
-          // Paused or stopped, the next lesson is not coming in 3 seconds.
-          this.cancelNextNotice();
-        }
-      },
-      onLoadingBegin: () => {
-        if (!live()) return;
-        this.loadingPercent = 0;
-        this.showLoading = true;
-        this.update();
-      },
-      onLoadingProgress: (percent) => {
-        if (!live() || typeof percent !== 'number') return;
-        this.loadingPercent = percent;
-        if (percent === 100) this.showLoading = false;
-        this.update();
-      },
-      onLoadingEnd: () => {
-        if (!live()) return;
-        this.showLoading = false;
-        this.update();
-      },
-      onSeekComplete: () => {
-        this.inSeek = false;
-      },
-      onInfo: (code, extraValue, extraMsg) => {
-        if (live()) this.onInfo(code, extraValue, extraMsg);
-      },
-      onCompletion: (playerId) => {
-        if (!live()) return;
-        this.showLoading = false;
-        this.currentPosition = this.videoDuration;
-        this.update();
-        LogUtil.printString(
-          TAG,
-          `playerId${playerId}_currentPlayIndex${this._currentPlayIndex},totalLength${this.lessonCount}`,
-        );
-        if (this.videoList.scrollStatus && this._currentPlayIndex < this.lessonCount - 1) {
-          this.pager?.animateToPage(this._currentPlayIndex + 1, AUTO_ADVANCE_MS);
-        }
-      },
-      onTrackReady: () => {
-        if (!live()) return;
-        this.fAliplayer
-          ?.getMediaInfo()
-          .then((info) => {
-            if (!live()) return;
-            this.update();
-            const first = info.thumbnails[0];
-            if (first && typeof first.url === 'string') {
-              this.fAliplayer?.createThumbnailHelper(first.url);
-            } else {
-              this.thumbnailReady = false;
-            }
-          })
-          .catch(LogUtil.catchAndLog(TAG));
-        this.update();
-      },
-      onThumbnailPreparedSuccess: () => {
-        this.thumbnailReady = true;
-      },
-      onThumbnailPreparedFail: () => {
-        this.thumbnailReady = false;
-      },
-      onThumbnailGetSuccess: (picture: ThumbnailPicture) => {
-        if (!live()) return;
-        this.thumbnailImage = picture.uri;
-        this.update();
-      },
-      onSnapShot: (path) => {
-        LogUtil.printString(TAG, `aliyun : snapShotPath = ${path}`);
-        ToastUtil.showBottomToast(`SnapShot Save : ${path}`);
-      },
-      onError: (code, _extra, message) => {
-        if (!live()) return;
-        LogUtil.printString(TAG, `onError ${code} ${message}`);
-        this.showLoading = false;
-        this.update();
-      },
-      onSubtitleShow: (_track, _id, text) => {
-        if (!live()) return;
-        this.subtitle = typeof text === 'string' ? text : '';
-        this.update();
-      },
-      onSubtitleHide: () => {
-        if (!live()) return;
-        this.subtitle = '';
-        this.update();
-      },
-      onEventReportParams: (params) => {
-        LogUtil.printString(TAG, `EventReportParams=${JSON.stringify(params)}`);
-      },
-    };
-  }
-
-  private onInfo(code: number, extraValue: number | undefined, extraMsg: string): void {
-    switch (code) {
-      case InfoCode.loopingStart:
-        ToastUtil.showBottomToast('Looping Start');
-        return;
-      case InfoCode.bufferedPosition:
-        if (typeof extraValue !== 'number') return;
-        this.bufferPosition = extraValue;
-        this.update();
-        return;
-      case InfoCode.currentPosition:
-        if (typeof extraValue !== 'number') return;
-        this.onPosition(extraValue);
-        return;
-      case InfoCode.autoPlayStart:
-        ToastUtil.showBottomToast('AutoPlay');
-        return;
-      case InfoCode.switchToSoftwareDecoder:
-        ToastUtil.showBottomToast('change to soft ware decoder');
-        this.optionsFragment?.switchHardwareDecoder();
-        return;
-      case InfoCode.cacheSuccess:
-        ToastUtil.showBottomToast('Cache Success');
-        return;
-      case InfoCode.cacheError:
-        ToastUtil.showBottomToast(`Cache Error ${extraMsg ?? ''}`);
-        return;
-      default:
-    }
-  }
-
-  private onPosition(position: number): void {
-    // While the slider is dragged the thumb follows the finger, not the playhead.
-    if (!this.inSeek && this.videoDuration !== 0 && position <= this.videoDuration) {
-      this.currentPosition = position;
-      const nearEnd = (this.videoDuration - this.currentPosition) / 1000 < NEXT_NOTICE_SECONDS;
-      // A seek back out of the last seconds lets the notice come again at the new end.
-      if (!nearEnd) this.nextNoticeShown = false;
-      else if (
-        !this.nextNoticeShown &&
-        this._currentPlayIndex < this.lessonCount - 1 &&
-        this.videoList.scrollStatus &&
-        this.isOnTop()
-      ) {
-        this.nextNoticeShown = true;
-        ToastUtil.showToast(NEXT_NOTICE);
-      }
-    }
-    if (!this.inSeek) {
-      this.shownPosition = position;
-      this.update();
-    }
-  }
-
   // ---- scaffold, network, lifecycle
 
   private onScaffoldPosition(position: TikTokPagePositon): void {
@@ -453,14 +255,14 @@ export class PlayerPageState extends Controller {
   }
 
   /** The player is the page on top (or no navigator is there to say otherwise). */
-  private isOnTop(): boolean {
+  isOnTop(): boolean {
     const top = NamedRoutes.topRouteKey();
     return this.routeKey === null || top === null || top === this.routeKey;
   }
 
   /** Hides the next-lesson notice if it is on screen. */
   cancelNextNotice(): void {
-    if (ToastUtil.store.getSnapshot()?.text === NEXT_NOTICE) ToastUtil.cancel();
+    this.nextNotice.cancel();
   }
 
   /** Another page came over the player: its notice does not stay over that page. */
@@ -476,24 +278,7 @@ export class PlayerPageState extends Controller {
   }
 
   _setNetworkChangedListener(): void {
-    this.networkSubscription?.();
-    this.networkSubscription = NetworkType.subscribe((type) => this.onNetworkType(type));
-  }
-
-  private onNetworkType(type: NetworkKind): void {
-    if (this.disposed) return;
-    const player = this.fAliplayer;
-    if (type === 'mobile') {
-      player?.pause();
-      this.cancelNextNotice();
-      this.showNetworkTips = true;
-      this.update();
-    } else if (type === 'wifi') {
-      if (this.lastNetworkType === 'mobile' || this.lastNetworkType === 'none') player?.play();
-      this.showNetworkTips = false;
-      this.update();
-    }
-    this.lastNetworkType = type;
+    this.networkWatch.start();
   }
 
   /** "继续播放" on the network notice. */
@@ -515,8 +300,7 @@ export class PlayerPageState extends Controller {
     if (state === 'background') {
       LogUtil.printString(TAG, 'AppLifecycleState.paused');
       this.fAliplayer?.pause();
-      this.networkSubscription?.();
-      this.networkSubscription = null;
+      this.networkWatch.stop();
     } else if (state === 'active') {
       this._setNetworkChangedListener();
     }
@@ -545,8 +329,7 @@ export class PlayerPageState extends Controller {
     }
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    this.networkSubscription?.();
-    this.networkSubscription = null;
+    this.networkWatch.stop();
     this.stopScaffold?.();
     this.stopScaffold = null;
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
@@ -554,10 +337,6 @@ export class PlayerPageState extends Controller {
     if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
     this.loadingTimer = null;
     player?.release();
-    if (E2E_HOOKS && player) {
-      const at = openPlayers.indexOf(player);
-      if (at >= 0) openPlayers.splice(at, 1);
-      exposeNewestPlayer();
-    }
+    playerClosed(player);
   }
 }
