@@ -13,6 +13,7 @@ import { Api } from '@/net/Api';
 import { ApiException } from '@/net/ApiException';
 import { HttpClient } from '@/net/HttpClient';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import type { Fault } from '../../../server/src/faults';
 import type { RunningServer } from '../../../server/src/app';
@@ -259,8 +260,8 @@ async function freshToken(): Promise<string> {
   await control.clearFaults();
   const user = await apiFor(server.url).postPhoneVerificationCode(PHONE, server.devCode);
   expect(user).toBeDefined();
-  await SharedPreferencesUtil.flush();
-  return SharedPreferencesUtil.getString('token');
+  await Session.flush();
+  return Session.token();
 }
 
 beforeAll(async () => {
@@ -269,6 +270,7 @@ beforeAll(async () => {
   control = new ControlClient(server.url);
   await AsyncStorage.clear();
   SharedPreferencesUtil.resetInstanceForTests();
+  Session.resetForTests();
 });
 
 afterAll(async () => {
@@ -311,10 +313,9 @@ describe.each(CASES)(
       try {
         await Promise.all(CALLS.filter(([n]) => !SESSION.has(n)).map(run));
         for (const call of CALLS.filter(([n]) => SESSION.has(n))) await run(call);
-        await SharedPreferencesUtil.flush();
+        await Session.flush();
         // Only an accepted sign-in envelope may replace the token (and a phone change drop it).
-        if (outcome !== 'decoded')
-          expect(await SharedPreferencesUtil.getString('token')).toBe(token);
+        if (outcome !== 'decoded') expect(await Session.token()).toBe(token);
       } finally {
         offline = false;
         await control.clearFaults();

@@ -5,6 +5,7 @@ import { parseJson, stringifyJson } from '@/beans/json';
 import { User } from '@/beans/UserBeans';
 import { UserLogic } from '@/controllers/user/UserLogic';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 const SIGNED_IN = {
   id: 7,
@@ -30,6 +31,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   SharedPreferencesUtil.resetInstanceForTests();
+  Session.resetForTests();
   AppConfig.isLogin = false;
   AppConfig.loginUser = null;
 });
@@ -95,7 +97,7 @@ describe('clearUser', () => {
     const restoredText = stringifyJson(restored.toJson());
     AppConfig.isLogin = true;
     AppConfig.loginUser = restored;
-    await SharedPreferencesUtil.setString('token', 'secret-token');
+    await Session.keepToken('secret-token');
     const logic = new UserLogic();
     logic.onInit();
     const version = logic.version;
@@ -105,7 +107,7 @@ describe('clearUser', () => {
     expect(AppConfig.isLogin).toBe(false);
     expect(logic.version).toBe(version + 1);
     expect(await stored('user_json')).toBe('');
-    expect(await stored('token')).toBe('');
+    expect(await Session.token()).toBe('');
     expect(await AsyncStorage.getItem('prefs:user_json')).toBeNull();
     expect(AppConfig.loginUser).toBe(restored);
     expect(stringifyJson(restored.toJson())).toBe(restoredText);
