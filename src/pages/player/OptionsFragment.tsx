@@ -14,8 +14,8 @@ import {
   View,
 } from 'react-native';
 
-import { AliyunSegment } from '@/components/AliyunSegment';
-import { AliyunSlider } from '@/components/AliyunSlider';
+import { SegmentedChoice } from '@/components/SegmentedChoice';
+import { SeekSlider } from '@/components/SeekSlider';
 import type { ListPlayer } from '@/platform/listPlayer/types';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
@@ -299,7 +299,7 @@ export function OptionsFragmentView({ fragment }: OptionsFragmentViewProps) {
       </View>
 
       <Text style={styles.label}>音量</Text>
-      <AliyunSlider
+      <SeekSlider
         value={s.volume}
         max={200}
         bufferValue={0}
@@ -314,7 +314,7 @@ export function OptionsFragmentView({ fragment }: OptionsFragmentViewProps) {
       />
 
       <Text style={styles.label}>缩放模式</Text>
-      <AliyunSegment
+      <SegmentedChoice
         items={SCALING_ITEMS}
         selectedIndex={s.scaling}
         onSelected={(i) => {
@@ -324,7 +324,7 @@ export function OptionsFragmentView({ fragment }: OptionsFragmentViewProps) {
         testID="options-scaling"
       />
       <Text style={styles.label}>镜像模式</Text>
-      <AliyunSegment
+      <SegmentedChoice
         items={MIRROR_ITEMS}
         selectedIndex={s.mirror}
         onSelected={(i) => {
@@ -334,7 +334,7 @@ export function OptionsFragmentView({ fragment }: OptionsFragmentViewProps) {
         testID="options-mirror"
       />
       <Text style={styles.label}>旋转模式</Text>
-      <AliyunSegment
+      <SegmentedChoice
         items={ROTATION_ITEMS}
         selectedIndex={s.rotation}
         onSelected={(i) => {
@@ -344,7 +344,7 @@ export function OptionsFragmentView({ fragment }: OptionsFragmentViewProps) {
         testID="options-rotation"
       />
       <Text style={styles.label}>倍速播放</Text>
-      <AliyunSegment
+      <SegmentedChoice
         items={SPEED_ITEMS}
         selectedIndex={s.speed}
         onSelected={(i) => {

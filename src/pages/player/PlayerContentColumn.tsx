@@ -2,7 +2,7 @@
 // the seek slider and the bottom bar; in full screen the slider and the control row.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AliyunSlider } from '@/components/AliyunSlider';
+import { SeekSlider } from '@/components/SeekSlider';
 import type { CourseDetailController } from '@/controllers/course/CourseDetailController';
 import type { PlayerController } from '@/controllers/player/PlayerController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -67,7 +67,7 @@ export function PlayerContentColumn({
         </>
       )}
       {sliderShown && (
-        <AliyunSlider
+        <SeekSlider
           value={state.currentPosition}
           max={state.videoDuration === 0 ? 1 : state.videoDuration}
           bufferValue={state.bufferPosition}

@@ -3,7 +3,7 @@
 import { useCallback, useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { TikTokScaffold } from '@/components/TikTokScaffold';
+import { SidePagingScaffold } from '@/components/SidePagingScaffold';
 import { CourseDetailController } from '@/controllers/course/CourseDetailController';
 import type { VideoListController } from '@/controllers/player/VideoListController';
 import { usePageController } from '@/framework/useController';
@@ -71,7 +71,7 @@ export function PlayerPage({ map, videoList }: PlayerPageProps) {
   );
 
   return (
-    <TikTokScaffold
+    <SidePagingScaffold
       controller={state.tkController}
       enableGesture={videoList.scrollStatus}
       rightPage={TutorPage.page()}
