@@ -15,6 +15,7 @@ import { COLLECTED, PlayerContentColumn, UN_LIKE } from './PlayerContentColumn';
 import { PlayerControls } from './PlayerControls';
 import { CourseListPanel, CourseListPanelFull } from './PlayerLessonLists';
 import type { PlayerPageState } from './PlayerPageState';
+import { VideoAreaNotice } from './VideoAreaNotice';
 
 const BACK_WHITE = require('../../../assets/images/arrow_back_left_white.png');
 const RECORD = require('../../../assets/images/play_record.png');
@@ -43,9 +44,11 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
     <>
       {landscape ? <FullScreenOverlay {...shared} /> : <PortraitOverlay {...shared} />}
       {state.inSeek && state.thumbnailReady && (
-        <View
-          style={[styles.areaBox, { width: areaWidth, height: areaHeight }]}
-          pointerEvents="none"
+        <VideoAreaNotice
+          top={state.videoTopMargin}
+          width={areaWidth}
+          height={areaHeight}
+          passTouches
           testID="player-seek-preview"
         >
           <Text style={styles.previewTime} testID="player-seek-time">
@@ -58,7 +61,7 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
               testID="player-seek-picture"
             />
           )}
-        </View>
+        </VideoAreaNotice>
       )}
       {landscape && state.showControls && !state.showCourseListFull && (
         <Pressable
@@ -268,13 +271,6 @@ function FullScreenOverlay({
 }
 
 const styles = StyleSheet.create({
-  areaBox: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   previewTime: { color: ThemeColors.white, textAlign: 'center' },
   lock: {
     position: 'absolute',
