@@ -5,6 +5,7 @@ import { User } from '@/beans/UserBeans';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { DeploySettings } from '@/configs/DeploySettings';
 import { installResponseCache } from '@/net/CacheInterceptor';
+import { SessionToken } from '@/net/SessionToken';
 import { KeepAwake } from '@/platform/device/KeepAwake';
 import { Orientation } from '@/platform/device/Orientation';
 import { isReleaseBuild } from '@/platform/nativeModule';
@@ -133,12 +134,10 @@ export class AppConfig {
       'first',
     );
 
-    // The keychain keeps the token when the app is deleted, the key-value store does not: after a
-    // reinstall (no consent stored) or with no user to go with it, a token left behind would
-    // send the old session's credentials under a signed-out screen.
-    if (!user || AppConfig.isFirstLaunch) {
-      await SharedPreferencesUtil.remove('token').catch(LogUtil.catchAndLog(TAG));
-    }
+    // A token left without its user, or from before a reinstall, is the session's to drop.
+    await SessionToken.settleAtStart(user !== null, AppConfig.isFirstLaunch).catch(
+      LogUtil.catchAndLog(TAG),
+    );
 
     await windowSized();
     const { width, height } = Dimensions.get('window');

@@ -2,6 +2,8 @@ import { createElement, useSyncExternalStore } from 'react';
 
 import App from '@/App';
 import { AppConfig } from '@/AppConfig';
+// Loaded before start-up: the session connects the token keeper the HTTP client asks.
+import '@/controllers/user/Session';
 import { registerAppHolders } from '@/MyApp';
 import { LogUtil } from '@/utils/LogUtil';
 

@@ -8,6 +8,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { UserInfo } from '@/beans';
+import { Session } from '@/controllers/user/Session';
 import { nodeFetch } from '@/net/__tests__/support/loopback';
 import { Api } from '@/net/Api';
 import { HttpClient } from '@/net/HttpClient';
@@ -33,6 +34,7 @@ beforeAll(async () => {
   control = new ControlClient(server.url);
   await AsyncStorage.clear();
   SharedPreferencesUtil.resetInstanceForTests();
+  Session.resetForTests();
   api = new Api({
     host: server.url,
     client: new HttpClient({

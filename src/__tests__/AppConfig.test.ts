@@ -9,6 +9,7 @@ import { KeepAwake } from '@/platform/device/KeepAwake';
 import { TokenStore } from '@/platform/tokenStore/TokenStore';
 import { initThreadAdk } from '@/utils/initThreadAdk';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { fakeClockOnly } from './support/fakeClock';
 
@@ -39,6 +40,7 @@ async function newProcess(
   await SharedPreferencesUtil.flush();
   for (const [key, value] of Object.entries(raw)) await AsyncStorage.setItem(`prefs:${key}`, value);
   SharedPreferencesUtil.resetInstanceForTests();
+  Session.resetForTests();
   AppConfig.isLogin = false;
   AppConfig.loginUser = null;
   AppConfig.isSameDay = false;
@@ -193,7 +195,7 @@ describe('AppConfig.init: stored state × clock', () => {
     await AppConfig.init();
     await SharedPreferencesUtil.flush();
     expect(await TokenStore.load()).toBe(kept ? 'old-session-token' : undefined);
-    expect(await SharedPreferencesUtil.getString('token')).toBe(kept ? 'old-session-token' : '');
+    expect(await Session.token()).toBe(kept ? 'old-session-token' : '');
   });
 
   it('does not wait for the SDKs, and logs their failure', async () => {

@@ -47,15 +47,14 @@ import {
 } from '@/beans';
 import { DeploySettings } from '@/configs/DeploySettings';
 import { LogUtil } from '@/utils/LogUtil';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { ApiException } from './ApiException';
 import { HttpClient, type HeaderMap } from './HttpClient';
 import type { HttpResult } from './HttpResult';
+import { SessionToken } from './SessionToken';
 import { Url } from './Url';
 
 const TAG = 'Api';
-const TOKEN_KEY = 'token';
 
 export type Success = 'success';
 /** The coin report's answer: "false" for a failed request or a data code containing "3". */
@@ -113,7 +112,7 @@ export class Api {
   async postPhoneVerificationCode(phone: string, code: string): Promise<User> {
     const envelope = this.envelopeOf(await this.post(Url.postPhoneVerificationCode(phone, code)));
     const token = tokenOf(envelope);
-    const written = await SharedPreferencesUtil.setString(TOKEN_KEY, token);
+    const written = await SessionToken.keep(token);
     if (!written) LogUtil.printString(TAG, 'the sign-in token is kept for this run only');
     return decodeRecord(User, envelope.respData);
   }
@@ -122,7 +121,7 @@ export class Api {
   async postPhoneLogin(oneTapToken: string): Promise<User> {
     const envelope = this.envelopeOf(await this.post(Url.userPhoneAutoLogin(oneTapToken)));
     const token = tokenOf(envelope);
-    SharedPreferencesUtil.setString(TOKEN_KEY, token).catch(LogUtil.catchAndLog(TAG));
+    SessionToken.keep(token).catch(LogUtil.catchAndLog(TAG));
     return decodeRecord(User, envelope.respData);
   }
 
@@ -418,7 +417,7 @@ export class Api {
   }
 
   private forgetToken(): void {
-    SharedPreferencesUtil.remove(TOKEN_KEY).catch(LogUtil.catchAndLog(TAG));
+    SessionToken.drop().catch(LogUtil.catchAndLog(TAG));
   }
 }
 

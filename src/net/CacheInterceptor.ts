@@ -5,7 +5,7 @@ import { isJsonObject, parseJson } from '@/beans/json';
 import { DiskCache } from '@/db/DiskCache';
 import { headersFromText, headersToText, ResponseCacheObject } from '@/db/ResponseCacheObject';
 import { LogUtil } from '@/utils/LogUtil';
-import { SharedPreferencesUtil, type PrefValue } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { HttpClient } from './HttpClient';
 import {
@@ -17,6 +17,7 @@ import {
 } from './HttpTypes';
 import { maskUrl } from './LogMask';
 import { MemoryCache } from './MemoryCache';
+import { SessionToken } from './SessionToken';
 
 const TAG = 'CacheInterceptor';
 const HOUR_MS = 3_600_000;
@@ -96,11 +97,9 @@ export class CacheInterceptor implements Interceptor {
     this.diskReadTimeoutMs = options.diskReadTimeoutMs ?? DISK_READ_TIMEOUT_MS;
   }
 
-  /** Empties both caches whenever the stored "token" changes; returns the stop. */
+  /** Empties both caches whenever the session's token changes; returns the stop. */
   watchToken(): () => void {
-    return SharedPreferencesUtil.addChangeListener('token', (value: PrefValue | undefined) => {
-      this.userChanged(typeof value === 'string' ? value : '');
-    });
+    return SessionToken.onChange((token) => this.userChanged(token));
   }
 
   async onRequest(request: HttpRequest): Promise<void | HttpReply> {

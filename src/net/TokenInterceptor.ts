@@ -1,12 +1,11 @@
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
-
 import { setHeader, type HttpRequest, type Interceptor } from './HttpTypes';
 import { rememberSecret } from './LogMask';
+import { SessionToken } from './SessionToken';
 
-/** Adds the stored sign-in token to every request, read fresh each time. Writes no log line. */
+/** Adds the session's sign-in token to every request, asked for each time. Writes no log line. */
 export class TokenInterceptor implements Interceptor {
   async onRequest(request: HttpRequest): Promise<void> {
-    const token = await SharedPreferencesUtil.getString('token', '');
+    const token = await SessionToken.read();
     if (token !== '') {
       rememberSecret(token);
       setHeader(request.headers, 'token', token);

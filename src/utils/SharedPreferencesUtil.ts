@@ -1,12 +1,12 @@
 // The app's key-value store over AsyncStorage. AsyncStorage is asynchronous and holds
 // texts only, so every value is kept in a memory mirror that each operation updates
 // at once, and written out through one serial queue: reads and writes take effect in
-// the order they were started, awaited or not. The key "token" is kept by the token store
-// (secure storage on devices) behind the same operations.
+// the order they were started, awaited or not. The sign-in token is not kept here: the session
+// keeps it in the token store (secure storage on devices).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { TokenStore } from '@/platform/tokenStore/TokenStore';
 import { LogUtil } from '@/utils/LogUtil';
+import { OrderedStorage } from '@/utils/OrderedStorage';
 
 export type PrefValue = string | number | boolean;
 export type PrefKind = 'text' | 'int' | 'bool';
@@ -22,7 +22,6 @@ export interface PrefKey {
  * an optional last argument of the read; when it is left out the table's default applies.
  */
 export const PREF_KEYS: Readonly<Record<string, PrefKey>> = {
-  token: { kind: 'text', defaultValue: '' },
   user_json: { kind: 'text', defaultValue: '' },
   time: { kind: 'text', defaultValue: '' },
   first: { kind: 'bool', defaultValue: true },
@@ -45,7 +44,6 @@ export function prefKeyOf(key: string): PrefKey | undefined {
 
 const TAG = 'SharedPreferencesUtil';
 const STORAGE_PREFIX = 'prefs:';
-const TOKEN_KEY = 'token';
 
 const UNDECODABLE = Symbol('undecodable');
 type Entry = PrefValue | typeof UNDECODABLE;
@@ -77,30 +75,11 @@ function decode(raw: string): Entry {
 
 class PrefStore {
   private readonly mirror = new Map<string, Entry>();
-  private state: 'idle' | 'loading' | 'ready' = 'idle';
-  private pending: (() => void)[] = [];
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly storage = new OrderedStorage(TAG, () => this.load());
 
   /** Runs op now when loaded, else right after loading, in call order either way. */
   run<T>(op: () => T | Promise<T>): Promise<T> {
-    if (this.state === 'ready') {
-      try {
-        return Promise.resolve(op());
-      } catch (e) {
-        return Promise.reject(e);
-      }
-    }
-    const result = new Promise<T>((resolve, reject) => {
-      this.pending.push(() => {
-        try {
-          resolve(op());
-        } catch (e) {
-          reject(e);
-        }
-      });
-    });
-    this.load();
-    return result;
+    return this.storage.run(op);
   }
 
   read(key: string): Entry | undefined {
@@ -113,67 +92,31 @@ class PrefStore {
 
   write(key: string, value: PrefValue): Promise<boolean> {
     this.mirror.set(key, value);
-    return this.persist(key, () =>
-      key === TOKEN_KEY
-        ? TokenStore.save(String(value))
-        : AsyncStorage.setItem(STORAGE_PREFIX + key, encode(value)),
+    return this.storage.persist(`"${key}"`, () =>
+      AsyncStorage.setItem(STORAGE_PREFIX + key, encode(value)),
     );
   }
 
   delete(key: string): Promise<boolean> {
     this.mirror.delete(key);
-    return this.persist(key, () =>
-      key === TOKEN_KEY ? TokenStore.remove() : AsyncStorage.removeItem(STORAGE_PREFIX + key),
-    );
+    return this.storage.persist(`"${key}"`, () => AsyncStorage.removeItem(STORAGE_PREFIX + key));
   }
 
   /** Resolves once every write started so far has been written out. */
   flush(): Promise<void> {
-    return this.queue.then(() => undefined);
+    return this.storage.written();
   }
 
-  private persist(key: string, step: () => Promise<void>): Promise<boolean> {
-    const done = this.queue.then(step).then(
-      () => true,
-      (e: unknown) => {
-        LogUtil.printString(TAG, `write of "${key}" failed: ${String(e)}`);
-        return false;
-      },
-    );
-    this.queue = done;
-    return done;
-  }
-
-  private load(): void {
-    if (this.state !== 'idle') return;
-    this.state = 'loading';
-    const stored = AsyncStorage.getAllKeys().then((keys) =>
-      AsyncStorage.multiGet(keys.filter((k) => k.startsWith(STORAGE_PREFIX))),
-    );
-    // An unreadable token (secure storage can lose its key) must not cost the other settings.
-    const storedToken = TokenStore.load().catch((e: unknown) => {
-      LogUtil.printString(TAG, `token load failed: ${String(e)}`);
-      return undefined;
-    });
-    Promise.all([stored, storedToken])
-      .then(([pairs, token]) => {
-        for (const [storageKey, raw] of pairs) {
-          if (raw === null) continue;
-          const key = storageKey.slice(STORAGE_PREFIX.length);
-          if (key === TOKEN_KEY) continue;
-          const entry = decode(raw);
-          if (entry === UNDECODABLE) LogUtil.printString(TAG, `stored "${key}" is unreadable`);
-          this.mirror.set(key, entry);
-        }
-        if (token !== undefined) this.mirror.set(TOKEN_KEY, token);
-      })
-      .catch((e: unknown) => LogUtil.printString(TAG, `load failed: ${String(e)}`))
-      .finally(() => {
-        this.state = 'ready';
-        const ops = this.pending;
-        this.pending = [];
-        for (const op of ops) op();
-      });
+  private async load(): Promise<void> {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys.filter((k) => k.startsWith(STORAGE_PREFIX)));
+    for (const [storageKey, raw] of pairs) {
+      if (raw === null) continue;
+      const key = storageKey.slice(STORAGE_PREFIX.length);
+      const entry = decode(raw);
+      if (entry === UNDECODABLE) LogUtil.printString(TAG, `stored "${key}" is unreadable`);
+      this.mirror.set(key, entry);
+    }
   }
 }
 
@@ -228,7 +171,7 @@ function notifyChange(key: string, before: Entry | undefined, after: PrefValue |
 export class SharedPreferencesUtil {
   private static instance: PrefStore | undefined;
 
-  /** Hears later changes of the key (the response cache hears "token"); returns the stop. */
+  /** Hears later changes of the key; returns the stop. */
   static addChangeListener(key: string, listener: PrefChangeListener): () => void {
     let set = changeListeners.get(key);
     if (!set) changeListeners.set(key, (set = new Set()));

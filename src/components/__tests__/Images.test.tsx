@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
 
-import { AsperctRaioImage, AsperctRaioImageType } from '../AsperctRaioImage';
+import { AspectRatioImage, AspectRatioImageType } from '../AspectRatioImage';
 import { BLUR_KIND, BlurRectWidget } from '../BlurRectWidget';
 import { FADE_IN_MS, FADE_OUT_MS, ImageBuildView } from '../ImageBuildView';
 import { RebuildAppWidget } from '../RebuildAppWidget';
@@ -68,7 +68,7 @@ describe('ImageBuildView', () => {
   });
 });
 
-describe('AsperctRaioImage', () => {
+describe('AspectRatioImage', () => {
   type Size = (w: number, h: number) => void;
   type Fail = (e: unknown) => void;
   let pending: { url: string; ok: Size; fail: Fail }[];
@@ -85,7 +85,7 @@ describe('AsperctRaioImage', () => {
   ));
 
   it('shows an empty box until the image is decoded, then what the builder returns', () => {
-    render(<>{AsperctRaioImage.network('https://img.example/b.png', builder)}</>);
+    render(<>{AspectRatioImage.network('https://img.example/b.png', builder)}</>);
     expect(screen.getByTestId('asperct-raio-image-empty')).toBeOnTheScreen();
     expect(builder).not.toHaveBeenCalled();
     act(() => pending[0].ok(640, 360));
@@ -94,16 +94,16 @@ describe('AsperctRaioImage', () => {
 
   it('stays empty after a failed load', () => {
     builder.mockClear();
-    render(<AsperctRaioImage url="https://img.example/bad.png" builder={builder} />);
+    render(<AspectRatioImage url="https://img.example/bad.png" builder={builder} />);
     act(() => pending[0].fail(new Error('decode failed')));
     expect(screen.getByTestId('asperct-raio-image-empty')).toBeOnTheScreen();
     expect(builder).not.toHaveBeenCalled();
   });
 
   it('never shows the previous image for a new address', () => {
-    const view = render(<AsperctRaioImage url="https://img.example/1.png" builder={builder} />);
+    const view = render(<AspectRatioImage url="https://img.example/1.png" builder={builder} />);
     act(() => pending[0].ok(10, 10));
-    view.rerender(<AsperctRaioImage url="https://img.example/2.png" builder={builder} />);
+    view.rerender(<AspectRatioImage url="https://img.example/2.png" builder={builder} />);
     expect(screen.getByTestId('asperct-raio-image-empty')).toBeOnTheScreen();
     // A late answer for the old address is ignored.
     act(() => pending[0].ok(99, 99));
@@ -113,7 +113,7 @@ describe('AsperctRaioImage', () => {
   });
 
   it('has the text form of its one type', () => {
-    expect(String(AsperctRaioImageType.NETWORK)).toBe('AsperctRaioImageType.NETWORK');
+    expect(String(AspectRatioImageType.NETWORK)).toBe('AsperctRaioImageType.NETWORK');
   });
 });
 

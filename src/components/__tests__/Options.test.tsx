@@ -3,19 +3,19 @@ import { Text, View } from 'react-native';
 
 import { IconTextAlignment, ImageButton } from '../ImageButton';
 import { MyRadioOption } from '../MyRadioOption';
-import { MyRadioOption2 } from '../MyRadioOption2';
+import { PillRadioOption } from '../PillRadioOption';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-describe('MyRadioOption2', () => {
+describe('PillRadioOption', () => {
   it.each([
     ['2', '2', true],
     ['2', '1', false],
     ['2', '', false],
   ])('value %p with group value %p is selected: %p', (value, groupValue, selected) => {
     render(
-      <MyRadioOption2
+      <PillRadioOption
         value={value}
         groupValue={groupValue}
         label="男"
@@ -40,7 +40,7 @@ describe('MyRadioOption2', () => {
   it('reports its value on a tap', () => {
     const onChanged = jest.fn();
     render(
-      <MyRadioOption2
+      <PillRadioOption
         value="1"
         groupValue="2"
         label="女"

@@ -2,6 +2,7 @@ import { AppConfig } from '@/AppConfig';
 import { stringifyJson } from '@/beans/json';
 import { User } from '@/beans/UserBeans';
 import { Controller } from '@/framework/Controller';
+import { SessionToken } from '@/net/SessionToken';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
@@ -77,7 +78,7 @@ export class UserLogic extends Controller {
     user.userHead = '';
     user.signInfo = EMPTY_SIGN_INFO;
     SharedPreferencesUtil.remove('user_json').catch(LogUtil.catchAndLog(TAG));
-    SharedPreferencesUtil.remove('token').catch(LogUtil.catchAndLog(TAG));
+    SessionToken.drop().catch(LogUtil.catchAndLog(TAG));
     clearUserScopedPrefs().catch(LogUtil.catchAndLog(TAG));
     this.session += 1;
     AppConfig.isLogin = false;

@@ -43,7 +43,7 @@ import { ApiException } from '@/net/ApiException';
 import { HttpClient, type HttpClientOptions } from '@/net/HttpClient';
 import { Url } from '@/net/Url';
 import { TokenStore } from '@/platform/tokenStore/TokenStore';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { json, nodeFetch, startLoopback, type Loopback } from './support/loopback';
 
@@ -71,7 +71,7 @@ const ok = (respData?: string, extra = '') =>
   `{"respCode":1${extra}${respData === undefined ? '' : `,"respData":${respData}`}}`;
 
 async function storedToken(): Promise<string> {
-  return SharedPreferencesUtil.getString('token', '');
+  return Session.token();
 }
 
 beforeAll(async () => {
@@ -89,8 +89,8 @@ beforeEach(async () => {
   logSpy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));
   });
-  await SharedPreferencesUtil.remove('token');
-  await SharedPreferencesUtil.flush();
+  await Session.dropToken();
+  await Session.flush();
 });
 
 afterEach(() => {
@@ -644,7 +644,7 @@ describe('every endpoint', () => {
   });
 
   it.each(ENDPOINTS)('%s: a failure code uses nothing of the reply', async (name, row) => {
-    await SharedPreferencesUtil.setString('token', 'T-before-0001');
+    await Session.keepToken('T-before-0001');
     reply =
       '{"respCode":0,"respMsg":"请先登录","token":"T-other-0002","dataCode":"1",' +
       `"respData":${row.reply.includes('respData') ? '{}' : 'null'}}`;
@@ -925,7 +925,7 @@ describe('the sign-in token', () => {
     await entry.getMyShow();
     expect(server.seen[1].headers.token).toBe('T-tap-00001');
     held.release();
-    await SharedPreferencesUtil.flush();
+    await Session.flush();
     expect(await AsyncStorage.getItem(STORED_TOKEN_KEY)).toBe('T-tap-00001');
   });
 
@@ -933,7 +933,7 @@ describe('the sign-in token', () => {
     ['postPhoneVerificationCode', (a: Api) => a.postPhoneVerificationCode('13800138000', '1')],
     ['postPhoneLogin', (a: Api) => a.postPhoneLogin('sim-onetap-13800000000')],
   ])('%s stores nothing when the reply has no text token', async (_n, call) => {
-    await SharedPreferencesUtil.setString('token', 'T-before-0001');
+    await Session.keepToken('T-before-0001');
     for (const extra of ['', ',"token":null', ',"token":12345']) {
       reply = ok(USER, extra);
       await expect(call(api())).rejects.toThrow(TypeError);
@@ -950,26 +950,26 @@ describe('the sign-in token', () => {
   });
 
   it('sign-out removes the token; the next request goes without it', async () => {
-    await SharedPreferencesUtil.setString('token', 'T-before-0001');
+    await Session.keepToken('T-before-0001');
     const entry = api();
     await expect(entry.getLoginOut()).resolves.toBe('success');
     expect(server.seen[0].headers.token).toBe('T-before-0001');
     expect(await storedToken()).toBe('');
     await entry.getVerificationCode('13800138000');
     expect(server.seen[1].headers.token).toBeUndefined();
-    await SharedPreferencesUtil.flush();
+    await Session.flush();
     expect(await AsyncStorage.getItem(STORED_TOKEN_KEY)).toBeNull();
   });
 
   it('a phone change removes the token, even when its user then fails to decode', async () => {
-    await SharedPreferencesUtil.setString('token', 'T-before-0001');
+    await Session.keepToken('T-before-0001');
     reply = ok('{"id":7,"custPhone":"13900139000"}');
     await expect(
       api().postUpdatePhone('13900139000', '13800138000', '135790'),
     ).resolves.toBeInstanceOf(User);
     expect(await storedToken()).toBe('');
 
-    await SharedPreferencesUtil.setString('token', 'T-before-0002');
+    await Session.keepToken('T-before-0002');
     reply = ok();
     await expect(api().postUpdatePhone('13900139000', '13800138000', '135790')).rejects.toThrow(
       TypeError,
@@ -1023,7 +1023,7 @@ describe('the single entry', () => {
 
   it('keeps its default headers free of the token', async () => {
     const entry = api();
-    await SharedPreferencesUtil.setString('token', 'T-before-0001');
+    await Session.keepToken('T-before-0001');
     await entry.getMyShow().catch(() => undefined);
     expect(entry.defaultHeaders).toEqual({ 'user-agent': 'app', accept: 'application/json' });
     expect(Object.isFrozen(entry.defaultHeaders)).toBe(true);

@@ -24,6 +24,7 @@ import { findHeader, type HttpReply, type Interceptor } from '@/net/HttpTypes';
 import { betterSqlitePort } from '@/platform/sqlite/BetterSqlitePort';
 import { Sqlite } from '@/platform/sqlite/Sqlite';
 import { SharedPreferencesUtil as Prefs } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { json, nodeFetch, startLoopback, type Loopback } from './support/loopback';
 
@@ -59,6 +60,7 @@ beforeEach(async () => {
     lines.push(args.map(String).join(' '));
   });
   Prefs.resetInstanceForTests();
+  Session.resetForTests();
   await AsyncStorage.clear();
 });
 
@@ -439,7 +441,7 @@ describe('a database that fails', () => {
 describe('a change of signed-in user', () => {
   async function cachedFor(token: string, watchToken = true): Promise<Setup> {
     await cacheOn();
-    await Prefs.setString('token', token);
+    await Session.keepToken(token);
     const run = start({ watchToken });
     await run.client.get(showUrl());
     await run.cache.disk.idle();
@@ -448,8 +450,8 @@ describe('a change of signed-in user', () => {
   }
 
   it.each([
-    ['another sign-in', () => Prefs.setString('token', 'token-of-user-B')],
-    ['a sign-out', () => Prefs.remove('token')],
+    ['another sign-in', () => Session.keepToken('token-of-user-B')],
+    ['a sign-out', () => Session.dropToken()],
   ])('%s empties both caches at once', async (_name, change) => {
     const run = await cachedFor('token-of-user-A');
     void change();
@@ -463,14 +465,14 @@ describe('a change of signed-in user', () => {
 
   it('storing the same token again keeps the cache', async () => {
     const run = await cachedFor('token-of-user-A');
-    await Prefs.setString('token', 'token-of-user-A');
+    await Session.keepToken('token-of-user-A');
     await run.client.get(showUrl());
     expect(run.sources).toEqual(['network', 'fromMemory']);
   });
 
   it('a request carrying another token is not answered with the first user’s reply', async () => {
     const run = await cachedFor('token-of-user-A', false);
-    await Prefs.setString('token', 'token-of-user-B');
+    await Session.keepToken('token-of-user-B');
     await run.client.get(showUrl());
     await run.cache.disk.idle();
     expect(hits('/sec/api/my/show')).toBe(2);
@@ -482,7 +484,7 @@ describe('a change of signed-in user', () => {
 
   it('a reply fetched for the previous user is not stored once the user changed', async () => {
     await cacheOn();
-    await Prefs.setString('token', 'token-of-user-A');
+    await Session.keepToken('token-of-user-A');
     let release: () => void = () => undefined;
     server.route('/sec/api/slow', (_q, res) => {
       release = () => json(res, '{"respCode":1,"respData":{"who":"A"}}');
@@ -490,7 +492,7 @@ describe('a change of signed-in user', () => {
     const run = start();
     const pending = run.client.get(`${server.base}/sec/api/slow`);
     while (hits('/sec/api/slow') === 0) await new Promise((r) => setTimeout(r, 5));
-    await Prefs.setString('token', 'token-of-user-B');
+    await Session.keepToken('token-of-user-B');
     release();
     await pending;
     await run.cache.disk.idle();
@@ -499,10 +501,10 @@ describe('a change of signed-in user', () => {
   });
 
   it('with the cache off a change of user opens no database', async () => {
-    await Prefs.setString('token', 'token-of-user-A');
+    await Session.keepToken('token-of-user-A');
     const run = start();
     await run.client.get(showUrl());
-    await Prefs.remove('token');
+    await Session.dropToken();
     await run.cache.disk.idle();
     expect(run.port.opens).toBe(0);
     expect(fs.existsSync(dbFile())).toBe(false);

@@ -38,6 +38,7 @@ import { Api } from '@/net/Api';
 import { ApiException } from '@/net/ApiException';
 import { HttpClient } from '@/net/HttpClient';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import type { Fault } from '../../../server/src/faults';
 import type { RunningServer } from '../../../server/src/app';
@@ -424,8 +425,8 @@ async function freshToken(): Promise<string> {
   await control.clearFaults();
   const user = await apiFor(server.url).postPhoneVerificationCode(PHONE, server.devCode);
   expect(user).toBeDefined();
-  await SharedPreferencesUtil.flush();
-  return SharedPreferencesUtil.getString('token');
+  await Session.flush();
+  return Session.token();
 }
 
 beforeAll(async () => {
@@ -434,6 +435,7 @@ beforeAll(async () => {
   control = new ControlClient(server.url);
   await AsyncStorage.clear();
   SharedPreferencesUtil.resetInstanceForTests();
+  Session.resetForTests();
 });
 
 afterAll(async () => {
@@ -480,10 +482,9 @@ describe.each(CASES)(
         if (outcome === 'clean') for (const call of others) await run(call);
         else await Promise.all(others.map(run));
         for (const call of CALLS.filter(([n]) => SESSION.has(n))) await run(call);
-        await SharedPreferencesUtil.flush();
+        await Session.flush();
         // Only an accepted sign-in envelope may replace the token (and a phone change drop it).
-        if (outcome !== 'decoded' && outcome !== 'clean')
-          expect(await SharedPreferencesUtil.getString('token')).toBe(token);
+        if (outcome !== 'decoded' && outcome !== 'clean') expect(await Session.token()).toBe(token);
       } finally {
         offline = false;
         await control.clearFaults();

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { LosslessNumber } from '@/beans/json';
 import { HttpClient, type HttpClientOptions } from '@/net/HttpClient';
 import type { HttpReply, HttpRequest, Interceptor } from '@/net/HttpTypes';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { json, nodeFetch, startLoopback, type Loopback } from './support/loopback';
 
@@ -43,7 +43,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   logSpy.mockRestore();
-  await SharedPreferencesUtil.remove('token');
+  await Session.dropToken();
 });
 
 describe('envelope', () => {
@@ -258,13 +258,13 @@ describe('token header', () => {
     const shared = { ...APP_HEADERS };
     await http1.get(`${server.base}/echo`, { headers: shared });
 
-    void SharedPreferencesUtil.setString('token', 'tok-abcdefgh-1');
+    void Session.keepToken('tok-abcdefgh-1');
     await http1.get(`${server.base}/echo`, { headers: shared });
 
-    void SharedPreferencesUtil.setString('token', 'tok-abcdefgh-2');
+    void Session.keepToken('tok-abcdefgh-2');
     await http1.get(`${server.base}/echo`, { headers: shared });
 
-    void SharedPreferencesUtil.remove('token');
+    void Session.dropToken();
     await http1.get(`${server.base}/echo`, { headers: shared });
 
     expect(server.seen.map((s) => s.headers.token)).toEqual([
@@ -278,7 +278,7 @@ describe('token header', () => {
   });
 
   it('replaces a token header the caller passed', async () => {
-    await SharedPreferencesUtil.setString('token', 'tok-stored-value');
+    await Session.keepToken('tok-stored-value');
     await client().get(`${server.base}/echo`, { headers: { Token: 'stale' } });
     expect(server.seen[0].headers.token).toBe('tok-stored-value');
   });
@@ -310,7 +310,7 @@ describe('logging', () => {
       { headers: APP_HEADERS },
     );
     expect(signIn.code).toBe(0);
-    await SharedPreferencesUtil.setString('token', TOKEN);
+    await Session.keepToken(TOKEN);
     await http1.post(`${server.base}/sec/api/CustBasic/userPhoneAutoLogin/${ONE_TAP}`, {
       headers: APP_HEADERS,
     });
@@ -362,7 +362,7 @@ describe('interceptor chain', () => {
         stored ??= reply.bodyText;
       },
     };
-    await SharedPreferencesUtil.setString('token', 'tok-chain-order');
+    await Session.keepToken('tok-chain-order');
     const http1 = client();
     http1.setCacheInterceptor(cache);
 

@@ -4,7 +4,7 @@
 import { Api } from '@/net/Api';
 import { HttpClient, type HttpClientOptions } from '@/net/HttpClient';
 import { HttpReplyFormatError } from '@/net/HttpTypes';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { json, nodeFetch, startLoopback, type Loopback } from './support/loopback';
 
@@ -41,12 +41,12 @@ beforeEach(async () => {
   apiServer.seen.length = 0;
   elsewhere.seen.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await SharedPreferencesUtil.setString('token', TOKEN);
+  await Session.keepToken(TOKEN);
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await SharedPreferencesUtil.remove('token');
+  await Session.dropToken();
 });
 
 function redirectTo(status: number, target: string) {

@@ -3,9 +3,9 @@
  */
 // The device binding of the transport: requests go through expo/fetch with redirect 'manual',
 // so hops to another origin are refused before they are made, and the body streams.
+import { Session } from '@/controllers/user/Session';
 import { HttpClient, type HttpClientOptions } from '@/net/HttpClient';
 import { HttpReplyFormatError } from '@/net/HttpTypes';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { nodeFetch, startLoopback, type Loopback } from './support/loopback';
 
@@ -54,12 +54,12 @@ beforeEach(async () => {
   apiServer.seen.length = 0;
   elsewhere.seen.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await SharedPreferencesUtil.setString('token', TOKEN);
+  await Session.keepToken(TOKEN);
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await SharedPreferencesUtil.remove('token');
+  await Session.dropToken();
 });
 
 it.each([302, 307])(

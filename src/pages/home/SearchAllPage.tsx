@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BusSubjectList, BusToolsList, SearchAllEntity } from '@/beans/SearchBeans';
-import { AsperctRaioImage } from '@/components/AsperctRaioImage';
+import { AspectRatioImage } from '@/components/AspectRatioImage';
 import { ImageBuildView } from '@/components/ImageBuildView';
 import { IconTextAlignment, ImageButton } from '@/components/ImageButton';
 import { LightText } from '@/components/LightText';
@@ -259,7 +259,7 @@ function KnowledgeCard() {
             style={rowStyles.intro}
             lightStyle={styles.smallLight}
           />
-          {AsperctRaioImage.network(DeploySettings.searchKnowledgePictureUrl, (snapshot, url) => (
+          {AspectRatioImage.network(DeploySettings.searchKnowledgePictureUrl, (snapshot, url) => (
             <Image
               source={{ uri: url }}
               style={[

@@ -5,14 +5,11 @@ import { Dimensions } from 'react-native';
 
 import { AppConfig } from '@/AppConfig';
 import { StaticPages } from '@/configs/StaticPages';
-import { MineController } from '@/controllers/mine/MineController';
 import { Application } from '@/controllers/newplayer/Application';
-import { UserLogic } from '@/controllers/user/UserLogic';
-import { LoginSuccessEvent, StartPlayEvent, StopPlayEvent } from '@/event/events';
-import { ControllerRegistry } from '@/framework/ControllerRegistry';
+import { Session } from '@/controllers/user/Session';
+import { StartPlayEvent, StopPlayEvent } from '@/event/events';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { Api } from '@/net/Api';
 import { runBlockCaught } from '@/net/runBlockCaught';
 import { ONE_TAP_BUTTON_IMAGE, ONE_TAP_LOGO_IMAGE } from '@/pages/main/oneTapArt';
 import { OneTapAuth } from '@/platform/oneTap/OneTapAuth';
@@ -59,15 +56,7 @@ function signInWithToken(token: string): void {
   EasyLoadingUtils.show();
   runBlockCaught(
     async () => {
-      const user = await Api.getInstance().postPhoneLogin(token);
-      ControllerRegistry.find(UserLogic).userUpdate(user);
-      // Registered by the main screen, which subscribed this handler; checked all the same so
-      // a sign-in is never reported as failed because the summary could not be refreshed.
-      if (ControllerRegistry.isRegistered(MineController)) {
-        ControllerRegistry.find(MineController).updateData();
-      }
-      EasyLoadingUtils.dismiss();
-      Application.eventBus.publish(new LoginSuccessEvent());
+      await Session.signInWithOneTap(token, () => EasyLoadingUtils.dismiss());
     },
     (_code, msg) => {
       EasyLoadingUtils.dismiss();

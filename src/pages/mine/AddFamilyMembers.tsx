@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MyRadioOption2 } from '@/components/MyRadioOption2';
+import { PillRadioOption } from '@/components/PillRadioOption';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useCountdown } from '@/pages/login/useCountdown';
 import { isChinaPhoneLegal } from '@/utils/PhoneNumberInput';
@@ -92,7 +92,7 @@ export function AddFamilyMembers() {
             <View style={styles.chips}>
               {RELATIONS.map((r) => (
                 <View key={r.value} style={styles.chip}>
-                  <MyRadioOption2
+                  <PillRadioOption
                     value={r.value}
                     groupValue={relation}
                     label={r.label}

@@ -1,18 +1,17 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RecordDecodeError } from '@/beans/RecordEngine';
-import { MineController } from '@/controllers/mine/MineController';
+import { Session } from '@/controllers/user/Session';
 import { UserLogic } from '@/controllers/user/UserLogic';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { Api } from '@/net/Api';
 import { runBlockCaught } from '@/net/runBlockCaught';
-import { codeFieldText } from '@/pages/login/LoginRoute';
+import { codeFieldText } from '@/pages/login/loginFields';
 import { PHONE_FORMAT_ERROR } from '@/pages/login/loginTexts';
 import { noFocusRing, webCaretColor } from '@/pages/login/noFocusRing';
 import { OneTapLogin } from '@/pages/login/OneTapLogin';
+import { usePhoneField } from '@/pages/login/usePhoneField';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { hideKeyboard } from '@/utils/hideKeyboard';
 import { LogUtil } from '@/utils/LogUtil';
@@ -25,34 +24,15 @@ import { CodeBox, fieldStyles } from './CodeBox';
 import { PhoneChangePage, phoneTextStyles, WideButton } from './PhoneChangeParts';
 import { useCodeRequest } from './useCodeRequest';
 import { useOnTop } from './useOnTop';
-import { useNewPhoneField } from './useNewPhoneField';
 
 const TAG = 'ChangePhoneNumberTwo';
-
-/**
- * Sends the change. Once the server has accepted it, an unreadable user record in the reply
- * does not undo it: the token is already gone and the old sessions have ended.
- */
-async function postUpdatePhone(newPhone: string, oldPhone: string, code: string): Promise<void> {
-  try {
-    await Api.getInstance().postUpdatePhone(newPhone, oldPhone, code);
-  } catch (e) {
-    if (!(e instanceof RecordDecodeError)) throw e;
-    LogUtil.printString(TAG, 'number changed; the reply carried no readable user');
-  }
-}
 
 /** "/changetwo2": the new number, a code sent to it, and the change itself. */
 export function ChangePhoneNumberTwo() {
   const [userLogic] = useState(() => ControllerRegistry.find(UserLogic));
-  const [mine] = useState(() =>
-    ControllerRegistry.isRegistered(MineController)
-      ? ControllerRegistry.find(MineController)
-      : null,
-  );
   const onTop = useOnTop();
   const code = useCodeRequest();
-  const phoneField = useNewPhoneField();
+  const phoneField = usePhoneField();
   const { phone, complete: phoneComplete } = phoneField;
   const [codeText, setCodeText] = useState('');
   const codeComplete = codeText.length === CODE_FIELD_LENGTH;
@@ -75,12 +55,10 @@ export function ChangePhoneNumberTwo() {
     EasyLoadingUtils.show();
     runBlockCaught(
       async () => {
-        await postUpdatePhone(phone, oldPhone, smsCode);
+        // Once the server has the new number this signs out here, even if the page has gone.
+        await Session.changePhone(phone, oldPhone, smsCode);
         changing.current = false;
         EasyLoadingUtils.dismiss();
-        // The number has changed on the server: sign out here even if the page has gone.
-        userLogic.clearUser();
-        mine?.clearData();
         OneTapLogin.startOneTap();
         if (onTop()) NamedRoutes.close('success');
       },

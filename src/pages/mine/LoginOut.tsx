@@ -1,10 +1,7 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MineController } from '@/controllers/mine/MineController';
 import { UserLogic } from '@/controllers/user/UserLogic';
-import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useController } from '@/framework/useController';
@@ -20,13 +17,9 @@ import { signOut } from './signOut';
 export function LoginOut() {
   const userLogic = useController(UserLogic);
   const routeKey = useRouteKey();
-  const [mine] = useState(() => ControllerRegistry.find(MineController));
 
   const onSignOut = () => {
     signOut(() => {
-      userLogic.clearUser();
-      // The next user on this phone must not see this one's figures.
-      mine.clearData();
       // The page may have been left while the request ran; then there is nothing to close.
       if (routeKey === null || NamedRoutes.topRouteKey() === routeKey) NamedRoutes.close();
       EasyLoadingUtils.dismiss();

@@ -73,7 +73,8 @@ const ENTRIES: readonly Entry[] = [
 
 /** The profile tab ("我的"), page 1 of the main screen. */
 export function MinePage({ backToFeed }: MinePageProps) {
-  const userLogic = useController(UserLogic);
+  // Drawn again when the user signs in or out.
+  useController(UserLogic);
   const mine = useController(MineController);
   const gold = useController(GoldConfigController);
   // Found now, so the tab fails at once if the app has not registered its holders.
@@ -111,8 +112,6 @@ export function MinePage({ backToFeed }: MinePageProps) {
   const getLoginOut = () => {
     signOut(() => {
       EasyLoadingUtils.dismiss();
-      userLogic.clearUser();
-      mine.clearData();
       backToFeed();
       OneTapLogin.startOneTap();
     });

@@ -1,6 +1,6 @@
 // The server sign-out behind the profile tab's confirmation and the account page's button: one
 // at a time, so a second tap while a request runs (its overlay tapped away) sends nothing more.
-import { Api } from '@/net/Api';
+import { Session } from '@/controllers/user/Session';
 import { runBlockCaught } from '@/net/runBlockCaught';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { LogUtil } from '@/utils/LogUtil';
@@ -11,8 +11,9 @@ const TAG = 'signOut';
 let inFlight = false;
 
 /**
- * Shows the overlay and signs out on the server; `afterSignOut` runs once the server has
- * agreed (the stored token is gone by then) and hides the overlay itself. A failure hides it,
+ * Shows the overlay and signs out on the server, then here; `afterSignOut` runs once the server
+ * has agreed (the token, the user and the profile's figures are gone by then) and hides the
+ * overlay itself. A failure hides it,
  * shows the message and changes nothing else. Returns false when a sign-out was already running.
  */
 export function signOut(afterSignOut: () => void): boolean {
@@ -24,7 +25,7 @@ export function signOut(afterSignOut: () => void): boolean {
   EasyLoadingUtils.show();
   runBlockCaught(
     async () => {
-      await Api.getInstance().getLoginOut();
+      await Session.signOut();
       afterSignOut();
     },
     (_code, msg) => {

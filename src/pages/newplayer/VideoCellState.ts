@@ -4,49 +4,23 @@ import { Dimensions } from 'react-native';
 
 import { AppConfig } from '@/AppConfig';
 import type { VideoBean } from '@/beans/FeedBeans';
-import { AdsConfig } from '@/configs/AdsConfig';
-import { AdConfigController } from '@/controllers/config/AdConfigController';
 import { Application, type Subscription } from '@/controllers/newplayer/Application';
 import {
   CheckPermissionEvent,
-  ShowAddCoinDialogEvent,
   StartPlayEvent,
   StopPlayEvent,
   VideoGestureEvent,
   type DragDetails,
 } from '@/event/events';
-import { ControllerRegistry } from '@/framework/ControllerRegistry';
-import { AdSdk } from '@/platform/ads/AdSdk';
-import { PlatformError } from '@/platform/PlatformError';
 import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
 import type { FeedPlayer } from '@/platform/videoPlayer/types';
-import { FormatterUtils } from '@/utils/FormatterUtils';
 import { LogUtil } from '@/utils/LogUtil';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+
+import { DragSeek } from './DragSeek';
+import { isPlayableUrl, publishWatchCoin, reachesCoinMark } from './videoCellRules';
+import { showFeedInterstitial } from './feedInterstitial';
 
 const TAG = 'VideoWidget';
-
-/** Only http and https addresses are handed to the player. */
-export function isPlayableUrl(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url);
-}
-
-/** The number written with two decimals and read back. */
-function round2(n: number): number {
-  return Number(n.toFixed(2));
-}
-
-/** "mm:ss": minutes within the hour and seconds, two digits each. */
-export function formatString(positionUs: number): string {
-  const seconds = Math.max(0, Math.floor(positionUs / 1_000_000));
-  const mm = Math.floor(seconds / 60) % 60;
-  const ss = seconds % 60;
-  return `${String(mm).padStart(2, '0')}:${String(ss).padStart(2, '0')}`;
-}
-
-function idText(id: number | null | undefined): string {
-  return id == null ? '' : String(id);
-}
 
 type Listener = () => void;
 
@@ -65,11 +39,7 @@ export class VideoCellState {
   showing = 0;
 
   private coinReported = false;
-  private dragDistance = 0;
-  private dragStartUs = 0;
-  private seekFraction = 0;
-  // Bus drag updates and the end apply only after this cell took the start.
-  private dragTaken = false;
+  private readonly drag: DragSeek;
   private onScreen = false;
   private tabShown = true;
   // After a new showing rewinds, ticks of the old position are ignored until the rewind shows.
@@ -83,8 +53,10 @@ export class VideoCellState {
 
   constructor(
     readonly video: VideoBean,
-    private readonly screenWidth: () => number = () => Dimensions.get('window').width,
-  ) {}
+    screenWidth: () => number = () => Dimensions.get('window').width,
+  ) {
+    this.drag = new DragSeek(screenWidth);
+  }
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -100,7 +72,7 @@ export class VideoCellState {
   }
 
   get seekTarget(): number {
-    return this.seekFraction;
+    return this.drag.fraction;
   }
 
   /** Creates the player and subscribes to the bus; the returned function undoes it. */
@@ -218,30 +190,7 @@ export class VideoCellState {
     if (this.adRunning) return;
     this.adRunning = true;
     try {
-      if (!ControllerRegistry.isRegistered(AdConfigController)) return;
-      const ads = ControllerRegistry.find(AdConfigController);
-      const placement = ads.insertScreenAdBean;
-      if (!placement) return;
-      let count = 0;
-      try {
-        count = await SharedPreferencesUtil.getInt(FormatterUtils.getNowDateString(), 0);
-      } catch (e) {
-        LogUtil.printObject(TAG, e);
-      }
-      const limit = placement.limitCount ?? 0;
-      LogUtil.printString(TAG, `${count},${limit}`);
-      if (count >= limit) return;
-      try {
-        const shown = await AdSdk.showInterstitialAd(AdsConfig.interstitialId, { muted: true });
-        if (shown) ads.updateTodayShowCount(count + 1);
-        LogUtil.printString(TAG, `展示插屏全屏广告${shown ? '成功' : '失败'}`);
-      } catch (e) {
-        if (!(e instanceof PlatformError)) throw e;
-        LogUtil.printString(
-          TAG,
-          `展示插屏全屏广告失败 code:${e.code} msg:${e.message} details:${String(e.details)}`,
-        );
-      }
+      await showFeedInterstitial();
     } finally {
       this.adRunning = false;
     }
@@ -272,8 +221,8 @@ export class VideoCellState {
     this.coinReported = false;
     this.completed = false;
     this.dragging = false;
-    this.dragTaken = false;
-    this.dragDistance = 0;
+    this.drag.taken = false;
+    this.drag.clearDistance();
     if (this.player && this.positionUs !== 0) {
       this.rewinding = true;
       this.player.seekTo(0);
@@ -285,7 +234,7 @@ export class VideoCellState {
 
   private leaveScreen(): void {
     this.dragging = false;
-    this.dragTaken = false;
+    this.drag.taken = false;
     this.pause();
     if (this.player && this.positionUs !== 0) this.player.seekTo(0);
     this.notify();
@@ -313,15 +262,9 @@ export class VideoCellState {
     }
     if (this.onScreen) {
       // Set before publishing: a burst of ticks fires one event per showing.
-      if (!this.coinReported && p !== 0 && d !== 0 && p >= 0.8 * d) {
+      if (!this.coinReported && reachesCoinMark(p, d)) {
         this.coinReported = true;
-        Application.eventBus.publish(
-          new ShowAddCoinDialogEvent(
-            'addCoinWatchVideo',
-            idText(this.video.id),
-            idText(this.video.mediaAccountInfo?.id),
-          ),
-        );
+        publishWatchCoin(this.video);
       }
       if (Math.floor(this.positionUs / 1_000_000) === 3) {
         Application.eventBus.publish(new CheckPermissionEvent());
@@ -339,37 +282,29 @@ export class VideoCellState {
   }
 
   private onHorizontalDragStart(): void {
-    this.dragDistance = 0;
+    this.drag.clearDistance();
     if (this.completed) return;
-    this.dragStartUs = this.positionUs;
+    this.drag.begin(this.positionUs);
     this.dragging = true;
-    this.dragTaken = true;
     this.notify();
   }
 
   private onHorizontalDragUpdate(details: DragDetails): void {
-    if (!this.dragTaken || this.completed || !this.player) return;
-    this.dragDistance += details.delta.x;
-    const width = this.screenWidth();
-    const d = round2(width > 0 ? this.dragDistance / width : 0);
+    if (!this.drag.taken || this.completed || !this.player) return;
     const durationMs = Math.floor(this.durationUs / 1000);
-    // No duration yet: no fraction to aim at.
-    if (durationMs === 0) {
+    const fraction = this.drag.move(details.delta.x, durationMs);
+    if (fraction === null) {
       this.notify();
       return;
     }
-    let fraction = round2(Math.floor(this.dragStartUs / 1000) / durationMs + d);
-    if (fraction < 0) fraction = 0;
-    if (fraction > 1) fraction = 1;
-    this.seekFraction = fraction;
     LogUtil.printObject(TAG, fraction);
     this.player.seekTo(Math.floor(durationMs * fraction) * 1000);
     this.notify();
   }
 
   private onHorizontalDragEnd(): void {
-    if (!this.dragTaken) return;
-    this.dragTaken = false;
+    if (!this.drag.taken) return;
+    this.drag.taken = false;
     this.dragging = false;
     this.notify();
   }

@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AliyunSlider } from '@/components/AliyunSlider';
+import { SeekSlider } from '@/components/SeekSlider';
 import type { CourseDetailController } from '@/controllers/course/CourseDetailController';
 import type { PlayerController } from '@/controllers/player/PlayerController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -72,7 +72,7 @@ export function PlayerContentColumn({
         </>
       )}
       {sliderShown && (
-        <AliyunSlider
+        <SeekSlider
           value={state.currentPosition}
           max={state.videoDuration === 0 ? 1 : state.videoDuration}
           bufferValue={state.bufferPosition}

@@ -4,7 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { TikTokScaffold } from '@/components/TikTokScaffold';
+import { SidePagingScaffold } from '@/components/SidePagingScaffold';
 import { CourseDetailController } from '@/controllers/course/CourseDetailController';
 import type { VideoListController } from '@/controllers/player/VideoListController';
 import { usePageController } from '@/framework/useController';
@@ -75,7 +75,7 @@ export function PlayerPage({ map, videoList }: PlayerPageProps) {
   );
 
   return (
-    <TikTokScaffold
+    <SidePagingScaffold
       controller={state.tkController}
       enableGesture={videoList.scrollStatus}
       rightPage={TutorPage.page()}

@@ -7,10 +7,10 @@ import { Platform } from 'react-native';
 
 import type { CourseTimeTableList } from '@/beans/CourseBeans';
 import {
-  TikTokPagePositon,
+  SidePagingPosition,
   positionText,
-  TikTokScaffoldController,
-} from '@/components/TikTokScaffoldController';
+  SidePagingScaffoldController,
+} from '@/components/SidePagingScaffoldController';
 import { lessonIdOf, PlayerController } from '@/controllers/player/PlayerController';
 import type { VideoListController } from '@/controllers/player/VideoListController';
 import { Controller } from '@/framework/Controller';
@@ -82,7 +82,7 @@ export class PlayerPageState extends Controller {
   playHeight = 0;
   playWidth = 0;
   hideTimer: ReturnType<typeof setTimeout> | null = null;
-  readonly tkController = new TikTokScaffoldController(TikTokPagePositon.middle);
+  readonly tkController = new SidePagingScaffoldController(SidePagingPosition.middle);
   /** Set by the option panel when it is created with the player. */
   optionsFragment: PlayerOptionsHook | null = null;
 
@@ -238,12 +238,12 @@ export class PlayerPageState extends Controller {
 
   // ---- scaffold, network, lifecycle
 
-  private onScaffoldPosition(position: TikTokPagePositon): void {
+  private onScaffoldPosition(position: SidePagingPosition): void {
     if (this.disposed) return;
     const player = this.fAliplayer;
-    if (position === TikTokPagePositon.middle) {
+    if (position === SidePagingPosition.middle) {
       player?.play();
-    } else if (position === TikTokPagePositon.left) {
+    } else if (position === SidePagingPosition.left) {
       LogUtil.printString(TAG, `tkController${positionText(position)}`);
       player?.pause();
       this.closePage();

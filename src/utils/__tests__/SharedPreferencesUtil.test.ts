@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Session } from '@/controllers/user/Session';
 import { SharedPreferencesUtil as Prefs } from '@/utils/SharedPreferencesUtil';
 
 async function restart(): Promise<void> {
   await Prefs.flush();
+  await Session.flush();
   Prefs.resetInstanceForTests();
+  Session.resetForTests();
 }
 
 let logSpy: jest.SpyInstance;
@@ -12,6 +15,7 @@ let logSpy: jest.SpyInstance;
 beforeEach(async () => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   Prefs.resetInstanceForTests();
+  Session.resetForTests();
   await AsyncStorage.clear();
 });
 
@@ -26,7 +30,7 @@ describe('defaults', () => {
     ['"history" has none', () => Prefs.get('history'), undefined],
     ['"first"', () => Prefs.getBool('first'), true],
     ['"enableCache"', () => Prefs.getBool('enableCache'), false],
-    ['"token"', () => Prefs.getString('token'), ''],
+    ['"token"', () => Session.token(), ''],
   ])('%s', async (_name, read, expected) => {
     expect(await read()).toBe(expected);
   });
@@ -54,10 +58,10 @@ describe('ordering', () => {
     void Prefs.remove('history');
     reads.push(Prefs.get('history'));
     reads.push(Prefs.getInt('2024-3-5'));
-    void Prefs.setString('token', 'tok-1234567890');
-    reads.push(Prefs.getString('token'));
-    void Prefs.remove('token');
-    reads.push(Prefs.getString('token'));
+    void Session.keepToken('tok-1234567890');
+    reads.push(Session.token());
+    void Session.dropToken();
+    reads.push(Session.token());
     expect(await Promise.all(reads)).toEqual([
       undefined,
       'a,',
@@ -97,13 +101,13 @@ describe('persistence', () => {
     void Prefs.setString('user_json', '{"nick":"王"}');
     void Prefs.setBool('first', false);
     void Prefs.setInt('expireTime', 48);
-    void Prefs.setString('token', 'tok-persisted-01');
+    void Session.keepToken('tok-persisted-01');
     void Prefs.setString('time', '');
     await restart();
     expect(await Prefs.getString('user_json')).toBe('{"nick":"王"}');
     expect(await Prefs.getBool('first')).toBe(false);
     expect(await Prefs.getInt('expireTime')).toBe(48);
-    expect(await Prefs.getString('token')).toBe('tok-persisted-01');
+    expect(await Session.token()).toBe('tok-persisted-01');
     expect(await Prefs.get('time')).toBe('');
   });
 
@@ -137,7 +141,7 @@ describe('persistence', () => {
     const spy = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('no key'));
     expect(await Prefs.getBool('first')).toBe(false);
     expect(await Prefs.getString('user_json')).toBe('{"nick":"王"}');
-    expect(await Prefs.getString('token')).toBe('');
+    expect(await Session.token()).toBe('');
     spy.mockRestore();
   });
 

@@ -9,6 +9,7 @@ import { UserLogic } from '@/controllers/user/UserLogic';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { Api } from '@/net/Api';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import {
   feedBackend,
@@ -114,7 +115,7 @@ describe('paging and the card', () => {
 async function resetSignedIn(): Promise<void> {
   // Signing in during the run: the holder takes the user, the data are incomplete.
   const { token, userId } = await backend.control.createSession('13900000009');
-  await SharedPreferencesUtil.setString('token', token);
+  await Session.keepToken(token);
   ControllerRegistry.find(UserLogic).userUpdate(new User({ id: userId, custPhone: '13900000009' }));
 }
 

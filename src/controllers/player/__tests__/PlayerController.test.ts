@@ -7,7 +7,7 @@ import { AppConfig } from '@/AppConfig';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { Api } from '@/net/Api';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { eventually } from '../../../__tests__/support/eventually';
 import {
@@ -28,7 +28,7 @@ afterAll(() => backend.server.close());
 beforeEach(async () => {
   await resetApp(backend);
   const { token } = await backend.control.createSession('13900000019');
-  await SharedPreferencesUtil.setString('token', token);
+  await Session.keepToken(token);
   AppConfig.isLogin = true;
 });
 afterEach(cleanUpApp);

@@ -7,6 +7,7 @@ import { AdConfigController } from '@/controllers/config/AdConfigController';
 import { HISTORY_KEY } from '@/controllers/search/SearchHistory';
 import { UserLogic } from '@/controllers/user/UserLogic';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 const SIGNED_IN = {
   id: 7,
@@ -32,6 +33,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   SharedPreferencesUtil.resetInstanceForTests();
+  Session.resetForTests();
   AppConfig.isLogin = false;
   AppConfig.loginUser = null;
 });
@@ -97,7 +99,7 @@ describe('clearUser', () => {
     const restoredText = stringifyJson(restored.toJson());
     AppConfig.isLogin = true;
     AppConfig.loginUser = restored;
-    await SharedPreferencesUtil.setString('token', 'secret-token');
+    await Session.keepToken('secret-token');
     const logic = new UserLogic();
     logic.onInit();
     const version = logic.version;
@@ -107,7 +109,7 @@ describe('clearUser', () => {
     expect(AppConfig.isLogin).toBe(false);
     expect(logic.version).toBe(version + 1);
     expect(await stored('user_json')).toBe('');
-    expect(await stored('token')).toBe('');
+    expect(await Session.token()).toBe('');
     expect(await AsyncStorage.getItem('prefs:user_json')).toBeNull();
     expect(AppConfig.loginUser).toBe(restored);
     expect(stringifyJson(restored.toJson())).toBe(restoredText);

@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BusStudyScoreRuleList } from '@/beans/StudyBeans';
 import { StudyTimeController } from '@/controllers/course/StudyTimeController';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { open, settle, toastText, untilIdle } from '../../login/__tests__/support';
 import { pillStateOf } from '../StudyRuleRow';
@@ -134,7 +134,7 @@ describe('the week card', () => {
   });
 
   it('stays empty for a signed-out user, whom the server refuses', async () => {
-    await SharedPreferencesUtil.remove('token');
+    await Session.dropToken();
     await openStudyTime();
     expect(await countOf(backend, LOAD)).toBe(1);
     expect(screen.queryByTestId('study-week-card')).toBeNull();

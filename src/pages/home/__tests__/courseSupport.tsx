@@ -16,7 +16,7 @@ import { useRouteArgument } from '@/framework/useRouteArgument';
 import { Api } from '@/net/Api';
 import { WeChat, WeChatSimulator } from '@/platform/wechat/WeChat.web';
 import { LogUtil } from '@/utils/LogUtil';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { landed, repliesLanded, trackReplies } from '../../../__tests__/support/replies';
 import {
@@ -92,7 +92,7 @@ export const PHONE = '13900000016';
 /** Signs the test user in: a session on the back end, its token stored, the flag set. */
 export async function signIn(backend: Backend): Promise<void> {
   const { token } = await backend.control.createSession(PHONE);
-  await SharedPreferencesUtil.setString('token', token);
+  await Session.keepToken(token);
   AppConfig.isLogin = true;
 }
 

@@ -6,7 +6,7 @@ import { StrictMode } from 'react';
 import { AppConfig } from '@/AppConfig';
 import { AppNavigator } from '@/framework/AppNavigator';
 import { Api } from '@/net/Api';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { backendWithPages, Home, open, settle, type Backend } from '../../login/__tests__/support';
 import { ExampleDetail } from '../ExampleDetail';
@@ -34,7 +34,7 @@ export function signedInBackend(prepare?: (backend: Backend) => Promise<void>): 
   const backend = backendWithPages(ROUTES, async (b) => {
     await b.control.setNow(MONDAY);
     const { token } = await b.control.createSession(PHONE);
-    await SharedPreferencesUtil.setString('token', token);
+    await Session.keepToken(token);
     AppConfig.isLogin = true;
     await prepare?.(b);
   });

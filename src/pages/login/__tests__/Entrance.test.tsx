@@ -8,7 +8,6 @@ import { RespDataList } from '@/beans/ProfileBeans';
 import { NamedRoutes, navigationRef } from '@/framework/NamedRoutes';
 import { Api } from '@/net/Api';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import {
   EntranceAskForThree,
@@ -20,6 +19,7 @@ import { EntranceComplete } from '../EntranceComplete';
 import { backendWithPages, open, outcome, press, settle, toastText } from './support';
 import { resultOf } from '@/__tests__/support/animations';
 import { landed, trackReplies } from '@/__tests__/support/replies';
+import { Session } from '@/controllers/user/Session';
 
 const PHONE = '13900000001';
 
@@ -30,7 +30,7 @@ const backend = backendWithPages(
   ],
   async (b) => {
     const { token } = await b.control.createSession(PHONE);
-    await SharedPreferencesUtil.setString('token', token);
+    await Session.keepToken(token);
     // The page's loads are tracked: the topics' reply is awaited inside act (`openChoice`).
     Api.setInstanceForTests(trackReplies(Api.getInstance()));
   },

@@ -15,10 +15,10 @@ import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes, navigationRef } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import * as hide from '@/utils/hideKeyboard';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { CODE_SEND_FAILED, PHONE_FORMAT_ERROR } from '../loginTexts';
-import { codeFieldText, keyboardSpace, LoginRoute } from '../LoginRoute';
+import { codeFieldText, keyboardSpace } from '../loginFields';
+import { LoginRoute } from '../LoginRoute';
 import {
   backendWithPages,
   events,
@@ -34,6 +34,7 @@ import {
 } from './support';
 import { resultOf } from '@/__tests__/support/animations';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Session } from '@/controllers/user/Session';
 
 const backend = backendWithPages([
   { name: '/login', page: LoginRoute },
@@ -263,7 +264,7 @@ describe('signing in', () => {
     expect(events).toEqual(['stop', 'start', 'loginSuccess']);
     expect(AppConfig.isLogin).toBe(true);
     expect(userLogic.user.custPhone).toBe(PHONE);
-    expect(await SharedPreferencesUtil.getString('token')).toMatch(/^[0-9a-f]{48}$/);
+    expect(await Session.token()).toMatch(/^[0-9a-f]{48}$/);
     // The summary reload was started for the new user.
     await waitFor(async () => expect(await requestsOf(backend, 'getMyShow')).toHaveLength(1));
     const [signIn] = await requestsOf(backend, 'postPhoneVerificationCode');
@@ -283,7 +284,7 @@ describe('signing in', () => {
     expect(screen.getByTestId('login-agree')).toBeChecked();
     expect(events).toEqual(['stop']);
     expect(AppConfig.isLogin).toBe(false);
-    expect(await SharedPreferencesUtil.getString('token')).toBeFalsy();
+    expect(await Session.token()).toBeFalsy();
   });
 
   it('an undecodable reply shows its failure and signs nobody in', async () => {

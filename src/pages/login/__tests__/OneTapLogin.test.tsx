@@ -24,6 +24,7 @@ import { OneTapSimulator, SIMULATOR_DEFAULT_PHONE } from '@/platform/oneTap/OneT
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { startServer, type RunningServer } from '../../../../server/src/app';
 import { ControlClient } from '../../../../server/src/controlClient';
@@ -68,6 +69,7 @@ beforeEach(async () => {
   });
   await AsyncStorage.clear();
   SharedPreferencesUtil.resetInstanceForTests();
+  Session.resetForTests();
   OneTapSimulator.reset();
   OneTapLogin.resetForTests();
   ControllerRegistry.reset();
@@ -241,7 +243,7 @@ describe('"600000" with a token', () => {
     expect(user.user.custPhone).toBe(SIMULATOR_DEFAULT_PHONE);
     const session = await control.user(SIMULATOR_DEFAULT_PHONE);
     expect(session?.sessions).toBe(1);
-    const stored = await SharedPreferencesUtil.getString('token');
+    const stored = await Session.token();
     expect(stored).toMatch(/^[0-9a-f]{48}$/);
     expect(JSON.parse(await SharedPreferencesUtil.getString('user_json')).custPhone).toBe(
       SIMULATOR_DEFAULT_PHONE,
@@ -273,7 +275,7 @@ describe('"600000" with a token', () => {
     expect(EasyLoadingUtils.isShowing()).toBe(false);
     expect(AppConfig.isLogin).toBe(false);
     expect(events).toEqual([]);
-    expect(await SharedPreferencesUtil.getString('token')).toBe('');
+    expect(await Session.token()).toBe('');
     expect(ControllerRegistry.find(MineController).myShow).toBeNull();
   });
 

@@ -8,7 +8,6 @@ import { AppConfig } from '@/AppConfig';
 import { UserLogic } from '@/controllers/user/UserLogic';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { VerificationCodeRoute } from '../VerificationCodeRoute';
 import {
@@ -23,6 +22,7 @@ import {
   untilIdle,
 } from './support';
 import { resultOf } from '@/__tests__/support/animations';
+import { Session } from '@/controllers/user/Session';
 
 const backend = backendWithPages([{ name: '/verificationcode', page: VerificationCodeRoute }]);
 
@@ -62,7 +62,7 @@ it('signs in right after the sixth digit, sending the digits only, and closes wi
   expect(signIn).toContain(`/userPhoneLogin/${PHONE}/`);
   expect(ControllerRegistry.find(UserLogic).user.custPhone).toBe(PHONE);
   expect(AppConfig.isLogin).toBe(true);
-  expect(await SharedPreferencesUtil.getString('token')).toMatch(/^[0-9a-f]{48}$/);
+  expect(await Session.token()).toMatch(/^[0-9a-f]{48}$/);
   // Unlike the sign-in page: no events, the playback flag untouched, no summary reload.
   expect(events).toEqual([]);
   expect(AppConfig.canAutoPlay).toBe(true);

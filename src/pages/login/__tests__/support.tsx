@@ -19,6 +19,7 @@ import { HttpClient } from '@/net/HttpClient';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { animationsSettled } from '../../../__tests__/support/animations';
 import { startServer, type RunningServer } from '../../../../server/src/app';
@@ -59,6 +60,7 @@ export async function resetApp(backend: Backend | null): Promise<void> {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   SharedPreferencesUtil.resetInstanceForTests();
+  Session.resetForTests();
   ControllerRegistry.reset();
   NamedRoutes.reset();
   EasyLoadingUtils.dismiss();

@@ -20,6 +20,7 @@ import * as hide from '@/utils/hideKeyboard';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { outcome, press, requestsOf, settle, toastText } from '../../login/__tests__/support';
 import { ChangePhoneNumber } from '../ChangePhoneNumber';
@@ -124,7 +125,7 @@ describe('code page', () => {
   it('"下一步" drops the keyboard; five digits send nothing, six replace the stored token', async () => {
     await startApp(app, ROUTES);
     const hideSpy = jest.spyOn(hide, 'hideKeyboard');
-    const before = await SharedPreferencesUtil.getString('token');
+    const before = await Session.token();
     await open('/changetwo');
     await untilIdle();
     enter('change-code', '57091');
@@ -138,7 +139,7 @@ describe('code page', () => {
     await press('change-code-next');
     await untilIdle();
     await screen.findByTestId('change-new-page');
-    const after = await SharedPreferencesUtil.getString('token');
+    const after = await Session.token();
     expect(after).toMatch(/^[0-9a-f]{48}$/);
     expect(after).not.toBe(before);
     // The held user is not the record the check returned.
@@ -336,7 +337,7 @@ describe('the change', () => {
     expect(userLogic.user.nick).toBe('请登录');
     expect(userLogic.user.custPhone).toBe('');
     expect(await SharedPreferencesUtil.getString('user_json')).toBeFalsy();
-    expect(await SharedPreferencesUtil.getString('token')).toBeFalsy();
+    expect(await Session.token()).toBeFalsy();
     expect(ControllerRegistry.find(MineController).myShow).toBeNull();
     await waitFor(() => expect(OneTapSimulator.isPageShown()).toBe(true));
     expect(NamedRoutes.currentRouteName()).toBe('/home');
@@ -373,7 +374,7 @@ describe('the change', () => {
       await untilIdle();
       expect(toastText()).toBe(msg);
       expect(AppConfig.isLogin).toBe(true);
-      expect(await SharedPreferencesUtil.getString('token')).toBeTruthy();
+      expect(await Session.token()).toBeTruthy();
       expect(await outcome(result)).toBe('open');
       expect(screen.getByTestId('change-new-phone').props.value).toBe(
         `${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}`,
@@ -394,7 +395,7 @@ describe('the change', () => {
     await untilIdle();
     await expect(result).resolves.toBe('success');
     expect(AppConfig.isLogin).toBe(false);
-    expect(await SharedPreferencesUtil.getString('token')).toBeFalsy();
+    expect(await Session.token()).toBeFalsy();
     expect((await app.backend.control.user(NEW_PHONE))?.phone).toBe(NEW_PHONE);
     await waitFor(() => expect(OneTapSimulator.isPageShown()).toBe(true));
   });

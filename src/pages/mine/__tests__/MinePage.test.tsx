@@ -13,7 +13,7 @@ import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { ACHIEVEMENT_ITEMS } from '@/pages/mine/AchievementSheet';
 import { OneTapSimulator } from '@/platform/oneTap/OneTapAuth.web';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { repliesLanded } from '../../../__tests__/support/replies';
 import {
@@ -187,7 +187,7 @@ describe('sign-out', () => {
     expect([user.nick, user.custPhone]).toEqual(['请登录', '']);
     expect(await AsyncStorage.getItem('prefs:user_json')).toBeNull();
     // Nothing stored: the key's default.
-    expect(await SharedPreferencesUtil.get('token')).toBe('');
+    expect(await Session.token()).toBe('');
     expect(mine().myShow).toBeNull();
     expect(OneTapSimulator.isPageShown()).toBe(true);
     expect(EasyLoadingUtils.isShowing()).toBe(false);
@@ -207,7 +207,7 @@ describe('sign-out', () => {
     if (msg === null) expect(toastText()).toEqual(expect.any(String));
     else expect(toastText()).toBe(msg);
     expect(AppConfig.isLogin).toBe(true);
-    expect(await SharedPreferencesUtil.get('token')).toEqual(expect.any(String));
+    expect(await Session.token()).toEqual(expect.any(String));
     expect(screen.getByTestId('mine-gold').props.children).toBe(before);
     expect(shown('mine-tab')).toBe(true);
     expect(OneTapSimulator.isPageShown()).toBe(false);

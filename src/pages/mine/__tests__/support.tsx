@@ -31,6 +31,7 @@ import { OneTapSimulator } from '@/platform/oneTap/OneTapAuth.web';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { framesInAct } from '../../../__tests__/support/animations';
 import { landed, repliesLanded, trackReplies } from '../../../__tests__/support/replies';
@@ -141,6 +142,7 @@ export async function setUpRun(backend: Backend, options: SetUpOptions = {}): Pr
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   SharedPreferencesUtil.resetInstanceForTests();
+  Session.resetForTests();
   ControllerRegistry.reset();
   NamedRoutes.reset();
   EasyLoadingUtils.dismiss();
@@ -175,7 +177,7 @@ export async function setUpRun(backend: Backend, options: SetUpOptions = {}): Pr
   let account: Account = { userId: 0, phone: '' };
   if (signedIn) {
     const session = await backend.control.createSession(PHONE);
-    await SharedPreferencesUtil.setString('token', session.token);
+    await Session.keepToken(session.token);
     const user = new User();
     user.id = session.userId;
     user.custPhone = PHONE;

@@ -26,7 +26,7 @@ import { FakeVideoPlayers, type FakeFeedPlayer } from '@/platform/videoPlayer/Fa
 import { WeChat } from '@/platform/wechat/WeChat';
 import { WeChatSimulator } from '@/platform/wechat/WeChat.web';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import {
   cleanUpApp,
@@ -79,7 +79,7 @@ afterEach(() => {
 
 async function signIn(): Promise<void> {
   const { token, userId } = await backend.control.createSession(PHONE);
-  await SharedPreferencesUtil.setString('token', token);
+  await Session.keepToken(token);
   // Complete data (no card in the feed) and the gift taken (no gift dialog).
   ControllerRegistry.find(UserLogic).userUpdate(
     new User({ id: userId, haveTakeGift: true, sex: '1', birthday: '1960-05' }),

@@ -13,6 +13,7 @@ import { Application } from '@/controllers/newplayer/Application';
 import { UserLogic } from '@/controllers/user/UserLogic';
 import { LoginSuccessEvent, ShowAddCoinDialogEvent } from '@/event/events';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
+import { Session } from '@/controllers/user/Session';
 
 import { AWARD_TEXTS } from '../FeedPageState';
 import { NewPlayerPage, showAddCoinDialog } from '../NewPlayerPage';
@@ -261,10 +262,7 @@ describe('dialogs', () => {
     await startPage();
     AppConfig.canAutoPlay = false;
     const { token, userId } = await backend.control.createSession('13900000031');
-    const { SharedPreferencesUtil } = jest.requireActual<
-      typeof import('@/utils/SharedPreferencesUtil')
-    >('@/utils/SharedPreferencesUtil');
-    await SharedPreferencesUtil.setString('token', token);
+    await Session.keepToken(token);
     ControllerRegistry.find(UserLogic).userUpdate(
       new User({ id: userId, custPhone: '13900000031', haveTakeGift: have ?? undefined }),
     );

@@ -27,7 +27,7 @@ import { FakeVideoPlayers, type FakeFeedPlayer } from '@/platform/videoPlayer/Fa
 import { FormatterUtils } from '@/utils/FormatterUtils';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
-import { formatString } from '../VideoCellState';
+import { formatString } from '../videoCellRules';
 import { VideoWidget } from '../VideoWidget';
 
 const WIDTH = Dimensions.get('window').width;

@@ -28,7 +28,7 @@ import { OneTapLogin } from '@/pages/login/OneTapLogin';
 import { AdSimulator } from '@/platform/ads/AdSdk.web';
 import { OneTapSimulator } from '@/platform/oneTap/OneTapAuth.web';
 import { FakeVideoPlayers } from '@/platform/videoPlayer/FakeVideoPlayer';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { trackReplies } from '../../../__tests__/support/replies';
 import { cleanUpApp, resetApp, startBackend, type Backend } from '../../login/__tests__/support';
@@ -99,7 +99,7 @@ export async function resetFeed(backend: Backend, setUp: FeedSetUp = {}): Promis
   if (setUp.signIn) {
     const phone = setUp.signIn.phone ?? '13900000001';
     const { token, userId } = await backend.control.createSession(phone);
-    await SharedPreferencesUtil.setString('token', token);
+    await Session.keepToken(token);
     const user = new User({
       id: userId,
       custPhone: phone,

@@ -3,13 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FakeListPlayer } from '@/platform/listPlayer/FakeListPlayer';
 import { ToastUtil } from '@/utils/ToastUtil';
 
-import {
-  colourOf,
-  OptionsFragment,
-  OptionsFragmentView,
-  PlayerOptionFlags,
-  rotationIndexOf,
-} from '../OptionsFragment';
+import { OptionsFragment, OptionsFragmentView, PlayerOptionFlags } from '../OptionsFragment';
+import { colourOf, rotationIndexOf } from '../optionsPanelModel';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 

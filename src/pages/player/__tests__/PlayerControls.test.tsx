@@ -21,8 +21,8 @@ import { SystemBars } from '@/platform/device/SystemBars';
 import { SystemBarsSimulator } from '@/platform/device/SystemBars.web';
 import { ListPlayerFactory } from '@/platform/listPlayer/ListPlayerFactory';
 import { PlayerState } from '@/platform/listPlayer/types';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { cleanUpApp, resetApp, startBackend, type Backend } from '../../login/__tests__/support';
 import { PlayerOptionFlags } from '../OptionsFragment';
@@ -48,7 +48,7 @@ afterAll(() => backend.server.close());
 beforeEach(async () => {
   await resetApp(backend);
   const { token } = await backend.control.createSession('13900000020');
-  await SharedPreferencesUtil.setString('token', token);
+  await Session.keepToken(token);
   AppConfig.isLogin = true;
   NetworkTypeSimulator.reset();
   SystemBarsSimulator.reset();

@@ -10,8 +10,8 @@ import { AppLifecycle } from '@/platform/device/AppLifecycle';
 import { NetworkTypeSimulator } from '@/platform/device/NetworkType.web';
 import { ListPlayerFactory } from '@/platform/listPlayer/ListPlayerFactory';
 import { PlayerState } from '@/platform/listPlayer/types';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { cleanUpApp, resetApp, startBackend, type Backend } from '../../login/__tests__/support';
 
@@ -36,7 +36,7 @@ afterAll(() => backend.server.close());
 beforeEach(async () => {
   await resetApp(backend);
   const { token } = await backend.control.createSession('13900000019');
-  await SharedPreferencesUtil.setString('token', token);
+  await Session.keepToken(token);
   AppConfig.isLogin = true;
   NetworkTypeSimulator.reset();
   AppLifecycle.inject('active');

@@ -19,7 +19,7 @@ import { BackButtonSimulator } from '@/platform/device/BackButton.web';
 import { animationsSettled } from '../../../__tests__/support/animations';
 import { NetworkTypeSimulator } from '@/platform/device/NetworkType.web';
 import { ListPlayerFactory } from '@/platform/listPlayer/ListPlayerFactory';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import { eventually } from '../../../__tests__/support/eventually';
 import {
@@ -57,7 +57,7 @@ afterAll(() => backend.server.close());
 beforeEach(async () => {
   await resetApp(backend);
   const { token } = await backend.control.createSession('13900000019');
-  await SharedPreferencesUtil.setString('token', token);
+  await Session.keepToken(token);
   AppConfig.isLogin = true;
   NetworkTypeSimulator.reset();
   BackButtonSimulator.reset();

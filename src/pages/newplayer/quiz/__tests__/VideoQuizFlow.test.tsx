@@ -14,7 +14,7 @@ import type { VideoQuizApi } from '@/controllers/newplayer/VideoQuizOperations';
 import { ShowVideoTestEvent, StopPlayEvent } from '@/event/events';
 import { Api } from '@/net/Api';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Session } from '@/controllers/user/Session';
 
 import {
   cleanUpApp,
@@ -52,7 +52,7 @@ let coinDialogs: string[][];
 beforeEach(async () => {
   await resetApp(backend);
   const { token } = await backend.control.createSession(PHONE);
-  await SharedPreferencesUtil.setString('token', token);
+  await Session.keepToken(token);
   AppConfig.isLogin = true;
   videos = (await Api.getInstance().getHomeVideoList('1')).data!;
   source = sourceOf(videos);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from '@/utils/ThemeColors';
 
-export interface AliyunSegmentProps {
+export interface SegmentedChoiceProps {
   items: readonly string[];
   /** A position outside the items marks no button. */
   selectedIndex: number;
@@ -12,12 +12,12 @@ export interface AliyunSegmentProps {
   testID?: string;
 }
 
-export function AliyunSegment({
+export function SegmentedChoice({
   items,
   selectedIndex,
   onSelected,
   testID = 'aliyun-segment',
-}: AliyunSegmentProps) {
+}: SegmentedChoiceProps) {
   return (
     <View style={styles.row} testID={testID}>
       {items.map((label, i) => {

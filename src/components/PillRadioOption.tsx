@@ -4,7 +4,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { argb } from '@/utils/HexColor';
 import { ThemeColors } from '@/utils/ThemeColors';
 
-export interface MyRadioOption2Props {
+export interface PillRadioOptionProps {
   value: string;
   groupValue: string;
   label: string;
@@ -14,14 +14,14 @@ export interface MyRadioOption2Props {
 }
 
 /** A pill-shaped choice, filled in the theme colour when `value` equals `groupValue`. */
-export function MyRadioOption2({
+export function PillRadioOption({
   value,
   groupValue,
   label,
   onChanged,
   width,
   testID,
-}: MyRadioOption2Props) {
+}: PillRadioOptionProps) {
   const selected = value === groupValue;
   return (
     <Pressable

@@ -15,14 +15,14 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { useRouteKey } from '@/framework/useRouteArgument';
 import { BackButton } from '@/platform/device/BackButton';
 
-import type { TikTokScaffoldController } from './TikTokScaffoldController';
-import { TikTokScaffoldLogic, type OffsetAnimator } from './TikTokScaffoldLogic';
+import type { SidePagingScaffoldController } from './SidePagingScaffoldController';
+import { SidePagingScaffoldLogic, type OffsetAnimator } from './SidePagingScaffoldLogic';
 
 const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 const DRAG_SLOP = 10;
 
-export interface TikTokScaffoldProps {
-  controller: TikTokScaffoldController;
+export interface SidePagingScaffoldProps {
+  controller: SidePagingScaffoldController;
   page: ReactNode;
   rightPage: ReactNode;
   enableGesture: boolean;
@@ -67,12 +67,12 @@ function makeAnimator(value: Animated.Value): OffsetAnimator & { last: number } 
 /** The layers' offset, the logic over it and the drag handlers; made once per scaffold. */
 class ScaffoldMotion {
   readonly offset = new Animated.Value(0);
-  readonly logic: TikTokScaffoldLogic;
+  readonly logic: SidePagingScaffoldLogic;
   private lastDx = 0;
 
-  constructor(controller: TikTokScaffoldController) {
+  constructor(controller: SidePagingScaffoldController) {
     const animator = makeAnimator(this.offset);
-    this.logic = new TikTokScaffoldLogic(controller, animator);
+    this.logic = new SidePagingScaffoldLogic(controller, animator);
     this.offset.addListener(({ value }) => {
       animator.last = value;
       this.logic.onTick(value);
@@ -102,12 +102,12 @@ class ScaffoldMotion {
   });
 }
 
-export function TikTokScaffold({
+export function SidePagingScaffold({
   controller,
   page,
   rightPage,
   enableGesture,
-}: TikTokScaffoldProps) {
+}: SidePagingScaffoldProps) {
   const { width, height } = useWindowDimensions();
   const [motion] = useState(() => new ScaffoldMotion(controller));
   motion.layout(width, enableGesture);

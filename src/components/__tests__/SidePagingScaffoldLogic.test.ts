@@ -1,6 +1,6 @@
 // The paging scaffold's decisions, with an animator the test finishes by hand.
-import { TikTokScaffoldLogic, type OffsetAnimator } from '../TikTokScaffoldLogic';
-import { TikTokPagePositon, TikTokScaffoldController } from '../TikTokScaffoldController';
+import { SidePagingScaffoldLogic, type OffsetAnimator } from '../SidePagingScaffoldLogic';
+import { SidePagingPosition, SidePagingScaffoldController } from '../SidePagingScaffoldController';
 
 const W = 400;
 
@@ -11,7 +11,7 @@ interface Run {
   finish: () => void;
 }
 
-function setUp(value = TikTokPagePositon.middle) {
+function setUp(value = SidePagingPosition.middle) {
   const runs: Run[] = [];
   let drawn = 0;
   let stopped = 0;
@@ -36,16 +36,16 @@ function setUp(value = TikTokPagePositon.middle) {
       stopped += 1;
     },
   };
-  const controller = new TikTokScaffoldController(value);
-  const heard: TikTokPagePositon[] = [];
+  const controller = new SidePagingScaffoldController(value);
+  const heard: SidePagingPosition[] = [];
   controller.addListener(() => heard.push(controller.value));
-  const logic = new TikTokScaffoldLogic(controller, animator);
+  const logic = new SidePagingScaffoldLogic(controller, animator);
   logic.bind();
   logic.screenWidth = W;
   return { logic, controller, runs, heard, stopped: () => stopped };
 }
 
-function drag(logic: TikTokScaffoldLogic, distance: number, velocity: number) {
+function drag(logic: SidePagingScaffoldLogic, distance: number, velocity: number) {
   logic.onDragStart();
   logic.onDragUpdate(distance);
   logic.onDragEnd(velocity);
@@ -53,13 +53,13 @@ function drag(logic: TikTokScaffoldLogic, distance: number, velocity: number) {
 
 describe('a drag from the middle', () => {
   it.each([
-    ['slow left, under half', -199, -100, TikTokPagePositon.middle, 0],
-    ['slow left, half', -200, -100, TikTokPagePositon.right, -W],
-    ['fling left', -30, -301, TikTokPagePositon.right, -W],
-    ['fling right', 30, 301, TikTokPagePositon.left, 0],
-    ['slow right, half', 200, 100, TikTokPagePositon.left, 0],
-    ['exactly 300 px/s right, short: by distance', 30, 300, TikTokPagePositon.middle, 0],
-    ['exactly 300 px/s left, far: by distance', -250, -300, TikTokPagePositon.right, -W],
+    ['slow left, under half', -199, -100, SidePagingPosition.middle, 0],
+    ['slow left, half', -200, -100, SidePagingPosition.right, -W],
+    ['fling left', -30, -301, SidePagingPosition.right, -W],
+    ['fling right', 30, 301, SidePagingPosition.left, 0],
+    ['slow right, half', 200, 100, SidePagingPosition.left, 0],
+    ['exactly 300 px/s right, short: by distance', 30, 300, SidePagingPosition.middle, 0],
+    ['exactly 300 px/s left, far: by distance', -250, -300, SidePagingPosition.right, -W],
   ])('%s', (_name, distance, velocity, position, target) => {
     const { logic, runs, heard, controller } = setUp();
     drag(logic, distance, velocity);
@@ -67,17 +67,17 @@ describe('a drag from the middle', () => {
     expect(runs[0].to).toBe(target);
     // Twice the distance at the start, at least 120 ms.
     expect(runs[0].durationMs).toBe(Math.trunc((Math.max(Math.abs(distance), 60) * 1000) / 500));
-    expect(controller.value).toBe(TikTokPagePositon.middle);
+    expect(controller.value).toBe(SidePagingPosition.middle);
     runs[0].finish();
     expect(controller.value).toBe(position);
-    expect(heard).toEqual(position === TikTokPagePositon.middle ? [] : [position]);
+    expect(heard).toEqual(position === SidePagingPosition.middle ? [] : [position]);
   });
 });
 
 describe('a drag on the right page', () => {
   function onRight() {
     const s = setUp();
-    s.logic.animateToPage(TikTokPagePositon.right).catch(() => {});
+    s.logic.animateToPage(SidePagingPosition.right).catch(() => {});
     s.runs[0].finish();
     s.heard.length = 0;
     return s;
@@ -88,7 +88,7 @@ describe('a drag on the right page', () => {
     drag(logic, 50, 301);
     expect(runs[1].to).toBe(0);
     runs[1].finish();
-    expect(heard).toEqual([TikTokPagePositon.middle]);
+    expect(heard).toEqual([SidePagingPosition.middle]);
   });
 
   it('a fling left keeps the right page and tells nobody', () => {
@@ -103,7 +103,7 @@ describe('a drag on the right page', () => {
     const { logic, runs, heard } = onRight();
     expect(logic.onBackPress()).toBe(true);
     runs[1].finish();
-    expect(heard).toEqual([TikTokPagePositon.middle]);
+    expect(heard).toEqual([SidePagingPosition.middle]);
     expect(logic.onBackPress()).toBe(false);
   });
 
@@ -127,18 +127,18 @@ it('stops the layers at a full width either way', () => {
 
 it('ignores drags and the back press while the gesture is off', () => {
   const { logic, runs, controller } = setUp();
-  logic.animateToPage(TikTokPagePositon.right).catch(() => {});
+  logic.animateToPage(SidePagingPosition.right).catch(() => {});
   runs[0].finish();
   logic.enableGesture = false;
   drag(logic, 300, 900);
   expect(runs).toHaveLength(1);
   expect(logic.onBackPress()).toBe(false);
-  expect(controller.value).toBe(TikTokPagePositon.right);
+  expect(controller.value).toBe(SidePagingPosition.right);
 });
 
 it('a drag during an animation stops it; the value stays until the next one ends', () => {
   const { logic, runs, heard, stopped } = setUp();
-  logic.animateToPage(TikTokPagePositon.right).catch(() => {});
+  logic.animateToPage(SidePagingPosition.right).catch(() => {});
   const before = stopped();
   logic.onDragStart();
   expect(stopped()).toBe(before + 1);
@@ -151,17 +151,17 @@ it('a drag during an animation stops it; the value stays until the next one ends
 });
 
 it('an unbound controller does nothing', () => {
-  const controller = new TikTokScaffoldController();
+  const controller = new SidePagingScaffoldController();
   expect(() => {
     controller.animateToRight();
     controller.animateToMiddle();
   }).not.toThrow();
-  expect(controller.value).toBe(TikTokPagePositon.middle);
+  expect(controller.value).toBe(SidePagingPosition.middle);
 });
 
 it('does nothing before the screen width is known', async () => {
   const { logic, runs } = setUp();
   logic.screenWidth = null;
-  await logic.animateToPage(TikTokPagePositon.right);
+  await logic.animateToPage(SidePagingPosition.right);
   expect(runs).toEqual([]);
 });

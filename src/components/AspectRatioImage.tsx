@@ -3,9 +3,10 @@ import { Image, View } from 'react-native';
 
 import { LogUtil } from '@/utils/LogUtil';
 
-const TAG = 'AsperctRaioImage';
+const TAG = 'AspectRatioImage';
 
-export enum AsperctRaioImageType {
+// The value keeps its first spelling: debug lines print it and callers compare it as it stands.
+export enum AspectRatioImageType {
   NETWORK = 'AsperctRaioImageType.NETWORK',
 }
 
@@ -20,12 +21,12 @@ export interface ImageSnapshot {
   data: ImageInfo;
 }
 
-export type AsperctRaioImageBuilder = (snapshot: ImageSnapshot, url: string) => ReactNode;
+export type AspectRatioImageBuilder = (snapshot: ImageSnapshot, url: string) => ReactNode;
 
-export interface AsperctRaioImageProps {
+export interface AspectRatioImageProps {
   url: string;
-  builder: AsperctRaioImageBuilder;
-  type?: AsperctRaioImageType;
+  builder: AspectRatioImageBuilder;
+  type?: AspectRatioImageType;
   testID?: string;
 }
 
@@ -38,12 +39,12 @@ interface Loaded {
  * Loads the image first and builds its content from the decoded size; shows an empty
  * box while loading and, for good, after a failure.
  */
-export function AsperctRaioImage({
+export function AspectRatioImage({
   url,
   builder,
-  type = AsperctRaioImageType.NETWORK,
+  type = AspectRatioImageType.NETWORK,
   testID = 'asperct-raio-image',
-}: AsperctRaioImageProps) {
+}: AspectRatioImageProps) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
   useEffect(() => {
@@ -72,9 +73,9 @@ export function AsperctRaioImage({
 }
 
 /** An image from the network, built once its first frame has arrived. */
-AsperctRaioImage.network = function network(
+AspectRatioImage.network = function network(
   url: string,
-  builder: AsperctRaioImageBuilder,
+  builder: AspectRatioImageBuilder,
 ): ReactNode {
-  return <AsperctRaioImage url={url} builder={builder} type={AsperctRaioImageType.NETWORK} />;
+  return <AspectRatioImage url={url} builder={builder} type={AspectRatioImageType.NETWORK} />;
 };

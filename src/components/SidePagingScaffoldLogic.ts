@@ -2,9 +2,12 @@
 // and the back-press rule. The view gives it an animator and the screen width.
 import { LogUtil } from '@/utils/LogUtil';
 
-import { TikTokPagePositon, type TikTokScaffoldController } from './TikTokScaffoldController';
+import {
+  SidePagingPosition,
+  type SidePagingScaffoldController,
+} from './SidePagingScaffoldController';
 
-const TAG = 'TikTokScaffold';
+const TAG = 'SidePagingScaffold';
 const FLING_VELOCITY = 300;
 
 /** Runs one page animation of the offset; `stop` halts it where it is (it never completes). */
@@ -18,14 +21,14 @@ export interface OffsetAnimator {
   stop(): void;
 }
 
-export class TikTokScaffoldLogic {
+export class SidePagingScaffoldLogic {
   offsetX = 0;
   targetOffsetX = 0;
   screenWidth: number | null = null;
   enableGesture = true;
 
   constructor(
-    private readonly controller: TikTokScaffoldController,
+    private readonly controller: SidePagingScaffoldController,
     private readonly animator: OffsetAnimator,
   ) {}
 
@@ -57,24 +60,24 @@ export class TikTokScaffoldLogic {
     if (!this.enableGesture || this.screenWidth === null) return;
     LogUtil.printString(TAG, `velocity:${velocity}`);
     const w = this.screenWidth;
-    let to: TikTokPagePositon;
-    if (velocity > FLING_VELOCITY && this.targetOffsetX === 0) to = TikTokPagePositon.left;
-    else if (velocity < -FLING_VELOCITY && this.targetOffsetX === 0) to = TikTokPagePositon.right;
-    else if (velocity > FLING_VELOCITY && this.targetOffsetX < 0) to = TikTokPagePositon.middle;
+    let to: SidePagingPosition;
+    if (velocity > FLING_VELOCITY && this.targetOffsetX === 0) to = SidePagingPosition.left;
+    else if (velocity < -FLING_VELOCITY && this.targetOffsetX === 0) to = SidePagingPosition.right;
+    else if (velocity > FLING_VELOCITY && this.targetOffsetX < 0) to = SidePagingPosition.middle;
     else {
       LogUtil.printString(TAG, `offsetX${this.offsetX}`);
-      if (Math.abs(this.offsetX) < w * 0.5) to = TikTokPagePositon.middle;
-      else if (this.offsetX > 0) to = TikTokPagePositon.left;
-      else to = TikTokPagePositon.right;
+      if (Math.abs(this.offsetX) < w * 0.5) to = SidePagingPosition.middle;
+      else if (this.offsetX > 0) to = SidePagingPosition.left;
+      else to = SidePagingPosition.right;
     }
     this.animateToPage(to).catch(LogUtil.catchAndLog(TAG));
   }
 
   /** Animates to the position's rest offset; the controller hears of it at the end. */
-  animateToPage(position: TikTokPagePositon): Promise<void> {
+  animateToPage(position: SidePagingPosition): Promise<void> {
     const w = this.screenWidth;
     if (w === null) return Promise.resolve();
-    const target = position === TikTokPagePositon.right ? -w : 0;
+    const target = position === SidePagingPosition.right ? -w : 0;
     return new Promise<void>((resolve) => {
       this.animateTo(target, () => {
         this.controller.value = position;

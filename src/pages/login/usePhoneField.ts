@@ -9,7 +9,7 @@ import {
   type TextSelection,
 } from '@/utils/PhoneNumberInput';
 
-interface FieldValue {
+export interface FieldValue {
   text: string;
   selection: TextSelection;
 }
@@ -17,10 +17,11 @@ interface FieldValue {
 const EMPTY: FieldValue = { text: '', selection: { start: 0, end: 0 } };
 
 /**
- * The new-number field, as the sign-in page's: digits only, first digit 1, grouped 3-4-4, the
- * caret kept among the digits. `complete` follows the edits only: the clear icon leaves it.
+ * A phone-number field (the sign-in page's, the phone change's new number): digits only, first
+ * digit 1, grouped 3-4-4, the caret kept among the digits. `complete` follows the edits only:
+ * the clear icon leaves it.
  */
-export function useNewPhoneField() {
+export function usePhoneField() {
   const [field, setField] = useState<FieldValue>(EMPTY);
   const fieldRef = useRef<FieldValue>(EMPTY);
   const [phone, setPhone] = useState('');

@@ -15,7 +15,7 @@ import {
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 
-const TAG = 'AliyunSlider';
+const TAG = 'SeekSlider';
 
 /** Half the width of the touch band around the thumb, and the thumb's inset at the left. */
 export const THUMB_REACH = 22;
@@ -207,7 +207,7 @@ class SliderBinding {
   );
 }
 
-export interface AliyunSliderProps {
+export interface SeekSliderProps {
   /** The position to show, in the owner's unit. */
   value: number;
   /** End of the range; at 0 or below the bar is drawn empty and reports nothing. */
@@ -220,7 +220,7 @@ export interface AliyunSliderProps {
   testID?: string;
 }
 
-export function AliyunSlider({
+export function SeekSlider({
   value,
   max,
   bufferValue,
@@ -229,7 +229,7 @@ export function AliyunSlider({
   onChangeEnd,
   style,
   testID = 'aliyun-slider',
-}: AliyunSliderProps) {
+}: SeekSliderProps) {
   const dark = useColorScheme() === 'dark';
   const [size, setSize] = useState({ width: 0, height: 0 });
   const enabled = max > 0;

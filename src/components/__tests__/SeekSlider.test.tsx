@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
-  AliyunSlider,
+  SeekSlider,
   dragExtent,
   SliderDrag,
   sliderGeometry,
   thumbCentre,
   type SliderReports,
-} from '@/components/AliyunSlider';
+} from '@/components/SeekSlider';
 
 const W = 300;
 
@@ -141,13 +141,13 @@ describe('a drag', () => {
   });
 });
 
-describe('AliyunSlider', () => {
+describe('SeekSlider', () => {
   function show(props: { value: number; max: number; bufferValue?: number }) {
     const onChanged = jest.fn();
     const onChangeStart = jest.fn();
     const onChangeEnd = jest.fn();
     const ui = (p: typeof props) => (
-      <AliyunSlider
+      <SeekSlider
         value={p.value}
         max={p.max}
         bufferValue={p.bufferValue ?? 0}

@@ -1,35 +1,35 @@
 // The player's handle on its paging scaffold: the position at rest, and two moves.
 
 /** Spelled so. `left` means the user swiped right on the middle page: a wish to leave. */
-export enum TikTokPagePositon {
+export enum SidePagingPosition {
   left = 'left',
   middle = 'middle',
   right = 'right',
 }
 
-/** "TikTokPagePositon.middle" and so on (debug lines only). */
-export function positionText(position: TikTokPagePositon): string {
-  return `TikTokPagePositon.${position}`;
+/** "SidePagingPosition.middle" and so on (debug lines only). */
+export function positionText(position: SidePagingPosition): string {
+  return `SidePagingPosition.${position}`;
 }
 
 type Listener = () => void;
 
-export class TikTokScaffoldController {
-  private current: TikTokPagePositon;
+export class SidePagingScaffoldController {
+  private current: SidePagingPosition;
   private readonly listeners = new Set<Listener>();
   /** The page-change handler of the scaffold bound to this controller; set by that scaffold. */
-  animateToPage: ((position: TikTokPagePositon) => Promise<void>) | null = null;
+  animateToPage: ((position: SidePagingPosition) => Promise<void>) | null = null;
 
-  constructor(value: TikTokPagePositon = TikTokPagePositon.middle) {
+  constructor(value: SidePagingPosition = SidePagingPosition.middle) {
     this.current = value;
   }
 
-  get value(): TikTokPagePositon {
+  get value(): SidePagingPosition {
     return this.current;
   }
 
   /** Listeners hear only a change to another member. */
-  set value(next: TikTokPagePositon) {
+  set value(next: SidePagingPosition) {
     if (next === this.current) return;
     this.current = next;
     for (const l of [...this.listeners]) l();
@@ -43,10 +43,10 @@ export class TikTokScaffoldController {
   }
 
   animateToMiddle(): void {
-    this.animateToPage?.(TikTokPagePositon.middle).catch(() => {});
+    this.animateToPage?.(SidePagingPosition.middle).catch(() => {});
   }
 
   animateToRight(): void {
-    this.animateToPage?.(TikTokPagePositon.right).catch(() => {});
+    this.animateToPage?.(SidePagingPosition.right).catch(() => {});
   }
 }
