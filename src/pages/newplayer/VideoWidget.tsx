@@ -13,7 +13,6 @@ import { useControllerUpdates } from '@/framework/useController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useTabShown } from '@/pages/main/TabShownContext';
 import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
-import { BlurRectWidget } from '@/components/BlurRectWidget';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 
@@ -23,6 +22,7 @@ import { GestureTip } from './GestureTip';
 import { showBottomShare } from './showBottomShare';
 import { formatString, VideoCellState } from './VideoCellState';
 import { VideoBottomSlot } from './VideoBottomSlot';
+import { VideoEndVeil } from './VideoEndVeil';
 import { onVideoQuizTap } from './videoQuizTap';
 import { VideoRightBarWidget } from './VideoRightBarWidget';
 
@@ -124,11 +124,10 @@ function Picture({ cell }: { cell: VideoCellState }) {
         <VideoPlayer.View player={cell.player} style={styles.video} testID="video-view" />
       ) : null}
       {cell.completed ? (
-        <View style={styles.veil} pointerEvents="none" testID="video-completed-veil">
-          <BlurRectWidget padding={10}>
-            <View style={styles.veilBox} />
-          </BlurRectWidget>
-        </View>
+        <VideoEndVeil
+          videoUrl={cell.video.videoUrl}
+          durationMs={Math.floor(cell.durationUs / 1000)}
+        />
       ) : null}
       {showIcon ? (
         <View style={styles.center} pointerEvents="none">
@@ -167,8 +166,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
   },
   playIcon: { width: 72, height: 72 },
-  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  veilBox: { width: ScreenUtil.w(375), height: '100%' },
   rightBar: { position: 'absolute', right: 10, bottom: ScreenUtil.h(186) },
   bottomBar: {
     position: 'absolute',

@@ -2,7 +2,7 @@
 // the bottom bar, the thin bar, and which cell plays.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -23,6 +23,7 @@ import {
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { TabShownContext } from '@/pages/main/TabShownContext';
 import { AdSdk, AdSimulator } from '@/platform/ads/AdSdk.web';
+import { VideoThumbnailSimulator } from '@/platform/thumbnail/VideoThumbnail.web';
 import { FakeVideoPlayers, type FakeFeedPlayer } from '@/platform/videoPlayer/FakeVideoPlayer';
 import { FormatterUtils } from '@/utils/FormatterUtils';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
@@ -210,6 +211,59 @@ describe('the end', () => {
     expect(screen.getByTestId('video-replay-icon')).toBeOnTheScreen();
     expect(ControllerRegistry.find(HomeVideoRecommendController).videoPlayIndex).toBe(0);
     expect(p.callsOf('seekTo')).toEqual([]);
+  });
+
+  it.each([
+    ['ios', 0],
+    ['android', 1],
+  ] as const)(
+    '%s: the veil covers the whole picture; stills of the last picture blurred: %i',
+    async (os, stills) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      VideoThumbnailSimulator.reset();
+      VideoThumbnailSimulator.configure({ holdDirectory: true });
+      const p = await oneReadyCell();
+      await act(async () => p.end());
+      await flush();
+      const fill = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
+      expect(screen.getByTestId('video-completed-veil-frost')).toHaveStyle(fill);
+      // Nothing behind the veil until the still has come.
+      expect(screen.queryByTestId('video-completed-veil-frost-behind')).toBeNull();
+      await act(async () => VideoThumbnailSimulator.resolveDirectory());
+      await flush();
+      expect(VideoThumbnailSimulator.requests()).toHaveLength(stills);
+      if (stills === 0) {
+        expect(screen.queryByTestId('video-completed-veil-frost-behind')).toBeNull();
+        return;
+      }
+      expect(VideoThumbnailSimulator.requests()[0]).toMatchObject({
+        videoUrl: 'http://127.0.0.1/clip-1.mp4',
+        timeMs: DURATION / 1000 - 100,
+      });
+      const behind = screen.getByTestId('video-completed-veil-frost-behind');
+      expect(behind.props.source).toEqual({ uri: 'file:///sim-cache/share_frame_1.jpg' });
+      expect(behind.props.blurRadius).toBe(20);
+    },
+  );
+
+  it('a replay drops the pending still; the next end asks afresh', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    VideoThumbnailSimulator.reset();
+    VideoThumbnailSimulator.configure({ holdDirectory: true });
+    const p = await oneReadyCell();
+    await act(async () => p.end());
+    await flush();
+    fireEvent.press(screen.getByTestId('video-picture'));
+    await flush();
+    await act(async () => VideoThumbnailSimulator.resolveDirectory());
+    await flush();
+    expect(screen.queryByTestId('video-completed-veil-frost-behind')).toBeNull();
+    // The next end asks afresh.
+    await act(async () => p.end());
+    await flush();
+    await act(async () => VideoThumbnailSimulator.resolveDirectory());
+    await flush();
+    expect(screen.getByTestId('video-completed-veil-frost-behind')).toBeOnTheScreen();
   });
 
   it('a tap on the finished video replays it from 0 and shows no ad', async () => {
