@@ -101,6 +101,13 @@ test(
       // The card's own page.
       await swipeTo(page, 3);
       await waitForPlace(page, 3, 'card');
+      // The card's top shade is one gradient, not bands.
+      assert.match(
+        await byTestId(page, 'edit-info-top-shade').evaluate(
+          (el) => `${getComputedStyle(el).backgroundImage} ${el.children.length}`,
+        ),
+        /linear-gradient.* 0$/,
+      );
       await saveScreenshot(page, 'feed-card');
       await byTestId(page, 'edit-info-button').tap();
       await byTestId(page, 'personal-data-page').waitFor(VISIBLE);

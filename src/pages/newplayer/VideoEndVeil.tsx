@@ -43,6 +43,10 @@ export function useEndStill(
   return wanted && still && still.url === videoUrl ? { uri: still.uri } : null;
 }
 
+// The frosted layer reaches this far past each edge of the picture (the cell clips it), so the
+// blur's own soft edges stay out of sight.
+const VEIL_INSET = 10;
+
 /** Covers the whole picture area; shown while the video stays at its end. */
 export function VideoEndVeil({
   videoUrl,
@@ -55,11 +59,21 @@ export function VideoEndVeil({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="video-completed-veil">
       <BlurRectWidget
-        padding={10}
-        style={StyleSheet.absoluteFill}
+        padding={VEIL_INSET}
+        style={styles.frost}
         behind={behind}
         testID="video-completed-veil-frost"
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frost: {
+    position: 'absolute',
+    top: -VEIL_INSET,
+    bottom: -VEIL_INSET,
+    left: -VEIL_INSET,
+    right: -VEIL_INSET,
+  },
+});

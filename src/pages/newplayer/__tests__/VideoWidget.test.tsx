@@ -225,8 +225,9 @@ describe('the end', () => {
       const p = await oneReadyCell();
       await act(async () => p.end());
       await flush();
-      const fill = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
-      expect(screen.getByTestId('video-completed-veil-frost')).toHaveStyle(fill);
+      // Past every edge of the picture by the inset: the cell clips the blur's soft edges.
+      const past = { position: 'absolute', top: -10, bottom: -10, left: -10, right: -10 } as const;
+      expect(screen.getByTestId('video-completed-veil-frost')).toHaveStyle(past);
       // Nothing behind the veil until the still has come.
       expect(screen.queryByTestId('video-completed-veil-frost-behind')).toBeNull();
       await act(async () => VideoThumbnailSimulator.resolveDirectory());
