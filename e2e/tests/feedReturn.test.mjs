@@ -75,6 +75,21 @@ test(
       await swipeTo(page, 2);
       await waitForOnePlaying(page);
 
+      // A page straight over the playing feed: nothing plays under it; its close resumes.
+      await page.evaluate(() => {
+        globalThis.__namedRoutes.push('/about').catch(() => {});
+      });
+      await byTestId(page, 'about-page').waitFor(VISIBLE);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('video')].every((v) => v.paused || v.ended),
+      );
+      await byTestId(page, 'page-back').tap();
+      await byTestId(page, 'about-page').waitFor(HIDDEN);
+      await waitForPlace(page, 2);
+      await waitForOnePlaying(page);
+      assert.equal(await pagerIndex(page), 2);
+      await saveScreenshot(page, 'feed-back-from-page-over-it');
+
       // "我的" → "关于" → back → "懂健康".
       await byTestId(page, 'tab-mine').tap();
       await byTestId(page, 'mine-tab').waitFor(VISIBLE);

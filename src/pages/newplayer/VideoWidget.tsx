@@ -11,7 +11,7 @@ import {
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { useControllerUpdates } from '@/framework/useController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { useTabShown } from '@/pages/main/TabShownContext';
+import { useScreenCovered, useTabShown } from '@/pages/main/TabShownContext';
 import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
@@ -45,10 +45,12 @@ export function VideoWidget({ video, onScreen }: VideoWidgetProps) {
   });
   useSyncExternalStore(cell.subscribe, cell.getVersion, cell.getVersion);
   const tabShown = useTabShown();
+  const covered = useScreenCovered();
 
   useEffect(() => cell.attach(), [cell]);
   useEffect(() => cell.setOnScreen(onScreen), [cell, onScreen]);
   useEffect(() => cell.setTabShown(tabShown), [cell, tabShown]);
+  useEffect(() => cell.setCovered(covered), [cell, covered]);
 
   const share = () => showBottomShare(video);
   const quiz = () => onVideoQuizTap(video);

@@ -21,7 +21,7 @@ import {
   type DragDetails,
 } from '@/event/events';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
-import { TabShownContext } from '@/pages/main/TabShownContext';
+import { ScreenCoveredContext, TabShownContext } from '@/pages/main/TabShownContext';
 import { AdSdk, AdSimulator } from '@/platform/ads/AdSdk.web';
 import { VideoThumbnailSimulator } from '@/platform/thumbnail/VideoThumbnail.web';
 import { FakeVideoPlayers, type FakeFeedPlayer } from '@/platform/videoPlayer/FakeVideoPlayer';
@@ -84,18 +84,22 @@ function Cells({
   items,
   onScreen,
   tabShown = true,
+  covered = false,
 }: {
   items: VideoBean[];
   onScreen: number;
   tabShown?: boolean;
+  covered?: boolean;
 }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <TabShownContext.Provider value={tabShown}>
-        {items.map((v, i) => (
-          <VideoWidget key={i} video={v} onScreen={i === onScreen} />
-        ))}
-      </TabShownContext.Provider>
+      <ScreenCoveredContext.Provider value={covered}>
+        <TabShownContext.Provider value={tabShown}>
+          {items.map((v, i) => (
+            <VideoWidget key={i} video={v} onScreen={i === onScreen} />
+          ))}
+        </TabShownContext.Provider>
+      </ScreenCoveredContext.Provider>
     </GestureHandlerRootView>
   );
 }
@@ -491,6 +495,53 @@ describe('which cell plays', () => {
     rerender(<Cells items={items} onScreen={0} tabShown />);
     await flush();
     expect(p.value.isPlaying).toBe(false);
+  });
+
+  it.each([
+    ['playing, nothing meanwhile', true, [], true],
+    ['playing, stopped meanwhile', true, [StopPlayEvent], false],
+    [
+      'stopped then started meanwhile (the sign-in page)',
+      true,
+      [StopPlayEvent, StartPlayEvent],
+      true,
+    ],
+    ['paused, nothing meanwhile', false, [], false],
+    ['paused, started meanwhile', false, [StartPlayEvent], true],
+  ] as const)(
+    'a page above the main screen holds the video; when it goes: %s',
+    async (_, playingBefore, meanwhile, playingAfter) => {
+      const items = [video(1)];
+      const { rerender } = render(<Cells items={items} onScreen={0} />);
+      const [p] = FakeVideoPlayers.all;
+      await act(async () => p.ready(DURATION));
+      await flush();
+      if (!playingBefore) fireEvent.press(screen.getByTestId('video-picture'));
+      await flush();
+      expect(p.value.isPlaying).toBe(playingBefore);
+      rerender(<Cells items={items} onScreen={0} covered />);
+      await flush();
+      expect(p.value.isPlaying).toBe(false);
+      for (const Event of meanwhile) await publish(new Event());
+      expect(p.value.isPlaying).toBe(false);
+      rerender(<Cells items={items} onScreen={0} />);
+      await flush();
+      expect(p.value.isPlaying).toBe(playingAfter);
+      // The same player: the video goes on from where it was held.
+      expect(FakeVideoPlayers.all).toHaveLength(1);
+    },
+  );
+
+  it('a cell that becomes ready under a page above starts only when that page goes', async () => {
+    const items = [video(1)];
+    const { rerender } = render(<Cells items={items} onScreen={0} covered />);
+    const [p] = FakeVideoPlayers.all;
+    await act(async () => p.ready(DURATION));
+    await flush();
+    expect(p.value.isPlaying).toBe(false);
+    rerender(<Cells items={items} onScreen={0} />);
+    await flush();
+    expect(p.value.isPlaying).toBe(true);
   });
 
   it('AppConfig.canAutoPlay off: ready without playing', async () => {
