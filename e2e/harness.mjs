@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium.mjs';
+import { writeGallery } from './gallery.mjs';
 
 export { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium };
 
@@ -88,11 +89,15 @@ export async function openApp({ path = '/', waitForRoot = true } = {}) {
   };
 }
 
-/** Saves a full-page screenshot as e2e-artifacts/<name>.png and returns its path. */
+/**
+ * Saves a full-page screenshot as e2e-artifacts/<name>.png, shown in e2e-artifacts/index.html,
+ * and returns its path.
+ */
 export async function saveScreenshot(page, name) {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const file = join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path: file, fullPage: true });
+  writeGallery(ARTIFACTS_DIR);
   return file;
 }
 

@@ -28,6 +28,7 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './chromium.mjs';
+import { writeGallery } from './gallery.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const ROOT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -432,7 +433,10 @@ async function main() {
   log('slowest browser tests:');
   for (const t of slowestTests(results, 10))
     log(`  ${(t.ms / 1000).toFixed(1)} s  ${t.file}: ${t.name}`);
-  log(`screenshots in ${relative(ROOT_DIR, ARTIFACTS_DIR)}/; total ${seconds(started)}`);
+  writeGallery(ARTIFACTS_DIR);
+  log(
+    `screenshots in ${relative(ROOT_DIR, ARTIFACTS_DIR)}/ (index.html shows them all); total ${seconds(started)}`,
+  );
   return failed.length === 0 ? 0 : 1;
 }
 

@@ -8,8 +8,10 @@ import { byTestId, openApp, saveScreenshot } from '../harness.mjs';
 import {
   feedPagesAsked,
   pagerIndex,
+  playingWithoutFade,
   pullDown,
   restartKeepingStorage,
+  seekPlayingToEnd,
   signInThroughStorage,
   swipeUp,
   touchDrag,
@@ -68,13 +70,6 @@ test('signed in, the feed plays without one-tap', T, async () => {
     await app.close();
   }
 });
-
-/** Waits for the first video to play, then lets the start-up check-in fade run out. */
-async function playingWithoutFade(page) {
-  await byTestId(page, 'feed-pager').waitFor(VISIBLE);
-  await waitForOnePlaying(page);
-  await byTestId(page, 'coin-fade').waitFor({ state: 'hidden', timeout: 10_000 });
-}
 
 /** The playing video's position as a fraction of its duration. */
 function playedFraction(page) {
@@ -201,15 +196,10 @@ test(
     await control('POST', '/reset');
     const app = await openApp();
     const { page } = app;
-    const toEnd = () =>
-      page.evaluate(() => {
-        const v = [...document.querySelectorAll('video')].find((e) => !e.paused);
-        v.currentTime = Math.max(0, v.duration - 0.3);
-      });
     try {
       await signInThroughStorage(page, '13900000015');
       await playingWithoutFade(page);
-      await toEnd();
+      await seekPlayingToEnd(page);
       await byTestId(page, 'gesture-tip').waitFor(VISIBLE);
       assert.equal(await byTestId(page, 'video-replay-icon').count(), 1);
       await saveScreenshot(page, 'feed-gesture-tip');
@@ -220,7 +210,7 @@ test(
         await page.evaluate(() => localStorage.getItem('prefs:gestureGuide')),
         'b:false',
       );
-      await toEnd();
+      await seekPlayingToEnd(page);
       await byTestId(page, 'video-replay-icon').waitFor(VISIBLE);
       assert.equal(await byTestId(page, 'gesture-tip').count(), 0);
     } finally {

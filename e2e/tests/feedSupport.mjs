@@ -102,6 +102,21 @@ export async function waitForOnePlaying(page, timeout = 15_000) {
   );
 }
 
+/** Waits for the first video to play, then lets the start-up check-in fade run out. */
+export async function playingWithoutFade(page) {
+  await byTestId(page, 'feed-pager').waitFor(VISIBLE);
+  await waitForOnePlaying(page);
+  await byTestId(page, 'coin-fade').waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+/** Moves the playing video to just before its end, which it then reaches by itself. */
+export function seekPlayingToEnd(page) {
+  return page.evaluate(() => {
+    const v = [...document.querySelectorAll('video')].find((e) => !e.paused);
+    v.currentTime = Math.max(0, v.duration - 0.3);
+  });
+}
+
 /** Feed pages the back end was asked for, in order. */
 export async function feedPagesAsked() {
   const entries = await control('GET', '/requests');

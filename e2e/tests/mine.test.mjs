@@ -131,7 +131,8 @@ test(
       const shownNumber = await byTestId(page, 'public-good-telephone').textContent();
       assert.ok(shownNumber.includes('-'), 'the number is shown with its hyphens');
       await byTestId(page, 'public-good-telephone').click();
-      assert.equal(await toastText(page), '电话号码已复制粘贴板');
+      // The e-mail's toast may still show: wait for this one's text.
+      await untilText(page, 'toast', '电话号码已复制粘贴板');
       assert.equal(await readClipboard(), shownNumber.replace(/-/g, ''));
       await saveScreenshot(page, 'public-good-copied');
       assert.deepEqual(

@@ -105,7 +105,7 @@ test(
       await saveScreenshot(page, 'player-back-in-middle');
 
       // A fling right closes the player, and the visit reports its study time once.
-      const played = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+      const played = (await video(page))?.time ?? 0;
       await drag(page, 60, 600, 200, 0, 3, 0);
       await byTestId(page, 'tiktok-scaffold').waitFor({ state: 'detached', timeout: 10_000 });
       let reports = [];

@@ -16,10 +16,13 @@ export async function lessonsOf(courseId) {
   return reply.respData.busSubjectTimeList;
 }
 
-/** The mounted video element's state. */
+/**
+ * The state of the video element on show. The feed's videos stay mounted under the pages above
+ * the main screen, which the web hides from layout.
+ */
 export function video(page) {
   return page.evaluate(() => {
-    const v = document.querySelector('video');
+    const v = [...document.querySelectorAll('video')].find((e) => e.getClientRects().length > 0);
     if (!v) return null;
     return {
       src: v.currentSrc || v.getAttribute('src') || '',

@@ -2,9 +2,10 @@
 // test file itself). Each route is opened the way the app opens it, from the page that leads
 // there where one does, by name with its callers' argument otherwise; every page gets a
 // screenshot, and e2e-artifacts/index.html shows them all on one page.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { writeGallery } from '../gallery.mjs';
 import { APP_URL, ARTIFACTS_DIR, byTestId } from '../harness.mjs';
 
 const SHOTS_DIR = join(ARTIFACTS_DIR, 'routes');
@@ -188,28 +189,9 @@ export async function visit(page, route, state) {
   return { name: route.name, state, reached, placeholder, text, roadError, shot: `routes/${file}` };
 }
 
-/** Writes this state's visits and rebuilds e2e-artifacts/index.html from every state's. */
+/** Writes this state's visits and rebuilds e2e-artifacts/index.html. */
 export function writeIndex(state, visits) {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   writeFileSync(join(ARTIFACTS_DIR, `routes-${state}.json`), JSON.stringify(visits, null, 2));
-  const all = [];
-  for (const s of ['signed-out', 'signed-in']) {
-    const path = join(ARTIFACTS_DIR, `routes-${s}.json`);
-    if (existsSync(path)) all.push(...JSON.parse(readFileSync(path, 'utf8')));
-  }
-  const escape = (t) => String(t).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-  const cells = all
-    .map(
-      (v) =>
-        `<figure><img src="${escape(v.shot)}" loading="lazy"><figcaption><b>${escape(v.name)}</b>` +
-        ` · ${escape(v.state)}${v.reached !== v.name ? ` → ${escape(v.reached)}` : ''}</figcaption></figure>`,
-    )
-    .join('\n');
-  writeFileSync(
-    join(ARTIFACTS_DIR, 'index.html'),
-    `<!doctype html><meta charset="utf-8"><title>Every route</title>
-<style>body{font:14px sans-serif;margin:16px}main{display:flex;flex-wrap:wrap;gap:16px}
-figure{margin:0;width:200px}img{width:200px;border:1px solid #ccc}figcaption{margin-top:4px}</style>
-<h1>Every route (${all.length} screenshots)</h1><main>${cells}</main>\n`,
-  );
+  writeGallery(ARTIFACTS_DIR);
 }

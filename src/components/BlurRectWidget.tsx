@@ -1,12 +1,26 @@
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { argb } from '@/utils/HexColor';
 
 export interface BlurRectWidgetProps {
   children?: ReactNode;
   padding: number;
+  style?: StyleProp<ViewStyle>;
+  /**
+   * A picture of what lies behind, for Android, where no view blur can read it (a video is a
+   * surface): drawn blurred under the veil. The other platforms blur the real backdrop.
+   */
+  behind?: ImageSourcePropType | null;
   testID?: string;
 }
 
@@ -17,12 +31,13 @@ const SIGMA = 20;
 /**
  * How the platform blurs: iOS through expo-blur's native view (full intensity, its strongest
  * blur); the web through CSS backdrop-filter, whose blur radius is the Gaussian's sigma (expo-blur's
- * web view would add its own 30 % tint); Android not at all: expo-blur only blurs a view it is
- * given as target there, and the video under the veil is a surface no view blur can read, so
- * the translucent white stands alone.
+ * web view would add its own 30 % tint); Android by blurring a picture of what lies behind
+ * (`behind`) with the image blur React Native has there: expo-blur only blurs a view it is given
+ * as target on Android, and a video surface is none it can read.
  */
-export const BLUR_KIND: 'native' | 'css' | 'none' =
-  Platform.OS === 'ios' ? 'native' : Platform.OS === 'web' ? 'css' : 'none';
+export function blurKind(): 'native' | 'css' | 'picture' {
+  return Platform.OS === 'ios' ? 'native' : Platform.OS === 'web' ? 'css' : 'picture';
+}
 
 const CSS_BLUR = {
   backdropFilter: `blur(${SIGMA}px)`,
@@ -32,21 +47,41 @@ const CSS_BLUR = {
 const veilId = (testID?: string) => (testID ? `${testID}-veil` : undefined);
 
 /** The child, padded, on a frosted translucent layer clipped to its bounds. */
-export function BlurRectWidget({ children, padding, testID }: BlurRectWidgetProps) {
-  if (BLUR_KIND === 'native') {
+export function BlurRectWidget({ children, padding, style, behind, testID }: BlurRectWidgetProps) {
+  const kind = blurKind();
+  if (kind === 'native') {
     return (
-      <BlurView intensity={100} tint="default" style={[styles.clip, { padding }]} testID={testID}>
+      <BlurView
+        intensity={100}
+        tint="default"
+        style={[styles.clip, { padding }, style]}
+        testID={testID}
+      >
         {/* Above the native blur, which the view draws under its children. */}
         <View style={[StyleSheet.absoluteFill, styles.veil]} testID={veilId(testID)} />
         {children}
       </BlurView>
     );
   }
+  if (kind === 'picture') {
+    return (
+      <View style={[styles.clip, { padding }, style]} testID={testID}>
+        {behind ? (
+          <Image
+            source={behind}
+            blurRadius={SIGMA}
+            resizeMode="contain"
+            style={StyleSheet.absoluteFill}
+            testID={testID ? `${testID}-behind` : undefined}
+          />
+        ) : null}
+        <View style={[StyleSheet.absoluteFill, styles.veil]} testID={veilId(testID)} />
+        {children}
+      </View>
+    );
+  }
   return (
-    <View
-      style={[styles.clip, styles.veil, BLUR_KIND === 'css' && CSS_BLUR, { padding }]}
-      testID={testID}
-    >
+    <View style={[styles.clip, styles.veil, CSS_BLUR, { padding }, style]} testID={testID}>
       {children}
     </View>
   );

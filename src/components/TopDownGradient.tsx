@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { GradientView } from './GradientView';
 
 export interface TopDownGradientProps {
   from: string;
@@ -9,18 +11,11 @@ export interface TopDownGradientProps {
   testID?: string;
 }
 
-/**
- * A view filled with a top-to-bottom gradient. Native draws it with the CSS-style background
- * image of the new architecture, the web with CSS itself; the end colour shows where neither can.
- */
+/** A view filled with a top-to-bottom gradient from one colour to another. */
 export function TopDownGradient({ from, to, style, children, testID }: TopDownGradientProps) {
-  const image = `linear-gradient(to bottom, ${from}, ${to})`;
-  const fill = (
-    Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image }
-  ) as ViewStyle;
   return (
-    <View style={[{ backgroundColor: to }, fill, style]} testID={testID}>
+    <GradientView direction="to bottom" colors={[from, to]} style={style} testID={testID}>
       {children}
-    </View>
+    </GradientView>
   );
 }

@@ -18,6 +18,7 @@ import { useBottomBarDrag } from '@/pages/main/bottomBarDrag';
 import { onCheckPermissionEvent } from '@/pages/main/phonePermissionCheck';
 import { TabIcon } from '@/pages/main/TabIcon';
 import { TabPager } from '@/pages/main/TabPager';
+import { ScreenCoveredContext } from '@/pages/main/TabShownContext';
 import { MinePage } from '@/pages/mine/MinePage';
 import { NewPlayerPage } from '@/pages/newplayer/NewPlayerPage';
 import { AppExit } from '@/platform/device/AppExit';
@@ -84,6 +85,15 @@ export function MainRoute() {
     SystemBars.setHidden(false);
   });
 
+  // A page above the main screen: the feed holds its video until that page has gone.
+  const [covered, setCovered] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setCovered(false);
+      return () => setCovered(true);
+    }, []),
+  );
+
   // Only while the main screen is the top page: pages above it handle their own back.
   useFocusEffect(
     useCallback(() => {
@@ -118,11 +128,13 @@ export function MainRoute() {
 
   return (
     <View style={styles.page} testID="main-screen">
-      <TabPager
-        testID="main-pager"
-        index={curIndex}
-        pages={[() => <NewPlayerPage />, () => <MinePage backToFeed={jumpToHome} />]}
-      />
+      <ScreenCoveredContext.Provider value={covered}>
+        <TabPager
+          testID="main-pager"
+          index={curIndex}
+          pages={[() => <NewPlayerPage />, () => <MinePage backToFeed={jumpToHome} />]}
+        />
+      </ScreenCoveredContext.Provider>
       <View style={[styles.barArea, { paddingBottom: insets.bottom }]}>
         <GestureDetector gesture={drag}>
           <View style={styles.bar} testID="main-bottom-bar">

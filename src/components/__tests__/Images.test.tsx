@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 
 import { AspectRatioImage, AspectRatioImageType } from '../AspectRatioImage';
-import { BLUR_KIND, BlurRectWidget } from '../BlurRectWidget';
+import { blurKind, BlurRectWidget } from '../BlurRectWidget';
 import { FADE_IN_MS, FADE_OUT_MS, ImageBuildView } from '../ImageBuildView';
 import { RebuildAppWidget } from '../RebuildAppWidget';
 
@@ -151,7 +151,7 @@ describe('BlurRectWidget', () => {
       </BlurRectWidget>,
     );
     // The test renderer runs as iOS: expo-blur's native view at its strongest.
-    expect(BLUR_KIND).toBe('native');
+    expect(blurKind()).toBe('native');
     const blur = screen.getByTestId('blur');
     expect(blur).toHaveStyle({ padding: 8, overflow: 'hidden' });
     expect(screen.UNSAFE_getByType(BlurView).props).toMatchObject({

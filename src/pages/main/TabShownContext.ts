@@ -6,3 +6,10 @@ export const TabShownContext = createContext(true);
 export function useTabShown(): boolean {
   return useContext(TabShownContext);
 }
+
+/** Whether a page lies above the main screen (the main screen is not the top page). */
+export const ScreenCoveredContext = createContext(false);
+
+export function useScreenCovered(): boolean {
+  return useContext(ScreenCoveredContext);
+}

@@ -1,11 +1,11 @@
 // The new-member gift dialog.
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GradientView } from '@/components/GradientView';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 import { FeedImages } from './feedImages';
-import { VerticalShade } from './VerticalShade';
 
 export const GIFT_TEXTS = {
   title: '恭喜成为Qintara会员',
@@ -13,6 +13,8 @@ export const GIFT_TEXTS = {
   tips: '金币可以兑换百万医疗保险，详\n情查看“我的-我的保险',
   button: '收下了',
 } as const;
+
+const BUTTON_SHADE = ['#FFE99A', '#DBC167'];
 
 export interface FirstLoginCoinDialogProps {
   amount: number;
@@ -41,7 +43,11 @@ export function FirstLoginCoinDialog({ amount, onClose }: FirstLoginCoinDialogPr
               onPress={onClose}
               style={styles.button}
             >
-              <VerticalShade colors={[0xffffe99a, 0xffdbc167]} style={StyleSheet.absoluteFill} />
+              <GradientView
+                direction="to bottom"
+                colors={BUTTON_SHADE}
+                style={StyleSheet.absoluteFill}
+              />
               <Text style={styles.buttonText}>{GIFT_TEXTS.button}</Text>
             </Pressable>
           </View>

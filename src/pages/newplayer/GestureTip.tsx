@@ -1,6 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GradientView } from '@/components/GradientView';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { argb } from '@/utils/HexColor';
+import { ThemeColors } from '@/utils/ThemeColors';
 
 import { FeedImages } from './feedImages';
 
@@ -10,19 +13,22 @@ export const GESTURE_TIP_TEXT = '上滑翻页';
 export function GestureTip({ onTap }: { onTap: () => void }) {
   return (
     <Pressable style={styles.layer} onPress={onTap} testID="gesture-tip">
-      <View style={styles.shade} pointerEvents="none">
-        {SHADES.map((alpha, i) => (
-          <View key={i} style={{ flex: 1, backgroundColor: `rgba(0, 0, 0, ${alpha})` }} />
-        ))}
-      </View>
+      <GradientView
+        direction="to bottom"
+        colors={SHADE}
+        style={styles.shade}
+        pointerEvents="none"
+        testID="gesture-tip-shade"
+      />
       <View style={styles.bottom} pointerEvents="none">
         <View style={styles.column}>
           <Image source={FeedImages.gestureTips} style={styles.hand} />
-          <View style={styles.bar}>
-            <View style={[styles.barPart, { backgroundColor: '#FFFFFF' }]} />
-            <View style={[styles.barPart, { backgroundColor: 'rgba(255, 255, 255, 0.45)' }]} />
-            <View style={[styles.barPart, { backgroundColor: 'rgba(255, 255, 255, 0)' }]} />
-          </View>
+          <GradientView
+            direction="to bottom"
+            colors={TRAIL}
+            style={styles.bar}
+            testID="gesture-tip-trail"
+          />
         </View>
         <Text style={styles.text}>{GESTURE_TIP_TEXT}</Text>
       </View>
@@ -30,8 +36,10 @@ export function GestureTip({ onTap }: { onTap: () => void }) {
   );
 }
 
-// Transparent at the top to 70 % black at the bottom, in even steps.
-const SHADES = Array.from({ length: 12 }, (_, i) => ((i / 11) * 0.7).toFixed(3));
+// Transparent at the top to 70 % black at the bottom.
+const SHADE = [argb(0x00000000), ThemeColors.shadeBlack];
+// The hand's trail: white, through 45 % white, to nothing.
+const TRAIL = [argb(0xffffffff), argb(0x73ffffff), argb(0x00ffffff)];
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 37 },
@@ -40,6 +48,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   hand: { width: ScreenUtil.w(80), height: ScreenUtil.w(80) },
   bar: { width: 30, height: 100, borderRadius: 5, overflow: 'hidden', marginTop: -20 },
-  barPart: { flex: 1 },
   text: { marginTop: 12, color: '#FFFFFF', fontSize: 24 },
 });

@@ -92,6 +92,7 @@ export function HomeTabFocusPage() {
         items={controller.videos}
         keyOf={(item) => controller.keyOf(item)}
         extraData={`${playIndex}:${controller.version}`}
+        index={playIndex}
         renderPage={renderPage}
         onPageSettled={onPageSettled}
         onRefresh={refresh}

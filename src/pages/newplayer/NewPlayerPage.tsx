@@ -81,8 +81,11 @@ export function NewPlayerPage() {
         <HomeTabFocusPage />
       </View>
       <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
-        <CoinCapsule />
-        {state.showCoinAnim ? <CoinFade key={state.fadeRun} amount={state.coinAnimNum} /> : null}
+        {/* The fade follows the capsule, whose width grows with the total. */}
+        <View style={styles.capsuleRow} pointerEvents="box-none">
+          <CoinCapsule />
+          {state.showCoinAnim ? <CoinFade key={state.fadeRun} amount={state.coinAnimNum} /> : null}
+        </View>
         <Pressable style={styles.tabBar} onPress={onTab} testID="feed-tab-recommend">
           <Text style={styles.tabLabel}>{FEED_TAB_TITLE}</Text>
           <View style={styles.indicator} />
@@ -155,9 +158,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  capsule: {
+  capsuleRow: {
     position: 'absolute',
     left: ScreenUtil.w(10),
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  capsule: {
     height: ScreenUtil.h(38),
     paddingHorizontal: ScreenUtil.w(8),
     borderRadius: 25,
@@ -166,13 +175,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   capsuleCoin: { width: ScreenUtil.w(25), height: ScreenUtil.w(25), marginRight: 4 },
-  fadeBox: {
-    position: 'absolute',
-    left: ScreenUtil.w(10) + ScreenUtil.w(60),
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
+  fadeBox: { alignSelf: 'stretch', marginLeft: ScreenUtil.w(4), justifyContent: 'center' },
   fade: { marginBottom: 10, color: ThemeColors.colorRed, fontSize: ScreenUtil.sp(20) },
   tabBar: {
     position: 'absolute',

@@ -2,7 +2,14 @@
 // reporting the page it settles on, with pull-to-refresh from the first page. Devices use the
 // platform's RefreshControl; it has no pull gesture on the web, where the pull is read from the
 // raw touches. The empty area takes the same pull.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,6 +32,8 @@ export interface VerticalPagerProps<T> {
   items: readonly T[];
   keyOf: (item: T) => string;
   renderPage: (item: T, index: number) => ReactElement;
+  /** The page the owner holds: the list comes back to it after a resize or a hidden spell. */
+  index: number;
   /** Extra value that changes what pages show (the index on screen). */
   extraData?: unknown;
   /** The page the list came to rest on, each time it rests on a different one. */
@@ -119,24 +128,55 @@ interface ScrollableList {
 }
 
 export function VerticalPager<T>(props: VerticalPagerProps<T>) {
-  const { items, keyOf, renderPage, extraData, onPageSettled, onRefresh, testID } = props;
+  const { items, keyOf, renderPage, extraData, index, onPageSettled, onRefresh, testID } = props;
+  // The last height the pager had. A hidden screen (a page above it, on the web) is laid out at
+  // height 0: the list and its cells stay as they were, so the video keeps its state.
   const [height, setHeight] = useState(0);
   const list = useRef<FlatList<T> | null>(null);
   const offset = useRef(0);
   const settled = useRef(0);
-  const latest = useRef({ height, onPageSettled });
-  useEffect(() => {
-    latest.current = { height, onPageSettled };
+  const hidden = useRef(false);
+  const latest = useRef({ height, index, count: items.length, onPageSettled });
+  // Before the restore below, which reads it in the same commit.
+  useLayoutEffect(() => {
+    latest.current = { height, index, count: items.length, onPageSettled };
   });
 
   const settle = useCallback((y: number) => {
     const h = latest.current.height;
-    if (h <= 0) return;
-    const index = Math.max(0, Math.round(y / h));
-    if (index === settled.current) return;
-    settled.current = index;
-    latest.current.onPageSettled(index);
+    // A hidden scroll container reports offsets that say nothing about the user's place.
+    if (h <= 0 || hidden.current) return;
+    const page = Math.max(0, Math.round(y / h));
+    if (page === settled.current) return;
+    settled.current = page;
+    latest.current.onPageSettled(page);
   }, []);
+
+  // Puts the held page back on screen: a hidden web container forgets its offset, and a new
+  // height leaves the old offset between two pages.
+  const restore = useCallback((h: number) => {
+    const { index: held, count } = latest.current;
+    const page = Math.min(Math.max(0, held), Math.max(0, count - 1));
+    settled.current = page;
+    offset.current = page * h;
+    list.current?.scrollToOffset({ offset: page * h, animated: false });
+  }, []);
+
+  // Only a new height moves the list; page changes come from the user's own scrolling.
+  useLayoutEffect(() => {
+    if (height > 0) restore(height);
+  }, [height, restore]);
+
+  const onLayout = (h: number) => {
+    if (h <= 0) {
+      hidden.current = true;
+      return;
+    }
+    const wasHidden = hidden.current;
+    hidden.current = false;
+    if (h !== latest.current.height) setHeight(h);
+    else if (wasHidden) restore(h);
+  };
 
   // The web has no momentum events: the scroll container's own "scrollend" marks the settle.
   useEffect(() => {
@@ -153,6 +193,7 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
   const web = touchPull();
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (hidden.current) return;
     offset.current = e.nativeEvent.contentOffset.y;
   };
   const onMomentumEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -163,7 +204,7 @@ export function VerticalPager<T>(props: VerticalPagerProps<T>) {
     <View
       style={styles.fill}
       testID={testID}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      onLayout={(e) => onLayout(e.nativeEvent.layout.height)}
       {...(web ? handlers : {})}
     >
       {height > 0 ? (

@@ -42,6 +42,10 @@ export class VideoCellState {
   private readonly drag: DragSeek;
   private onScreen = false;
   private tabShown = true;
+  // A page lies above the main screen: nothing plays under it. What the events and the user
+  // asked for meanwhile is kept and applied when that page has gone.
+  private covered = false;
+  private resumeWhenUncovered = false;
   // After a new showing rewinds, ticks of the old position are ignored until the rewind shows.
   private rewinding = false;
   private adRunning = false;
@@ -116,6 +120,10 @@ export class VideoCellState {
       bus.on(StopPlayEvent, () => this.pause()),
       bus.on(StartPlayEvent, () => {
         if (!this.onScreen || !this.tabShown || !this.player) return;
+        if (this.covered) {
+          this.resumeWhenUncovered = true;
+          return;
+        }
         if (!this.player.value.isPlaying) this.startPlaying();
         this.notify();
       }),
@@ -148,6 +156,25 @@ export class VideoCellState {
     this.tabShown = shown;
     // Nothing plays behind the profile tab; coming back does not resume.
     if (!shown) this.pause();
+  }
+
+  /** A page opened above the main screen (true), or the last such page has gone. */
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    if (covered) {
+      const wasPlaying = this.playing;
+      this.pause();
+      this.covered = true;
+      this.resumeWhenUncovered = wasPlaying;
+      return;
+    }
+    this.covered = false;
+    const resume = this.resumeWhenUncovered;
+    this.resumeWhenUncovered = false;
+    if (resume && this.onScreen) {
+      this.startPlaying();
+      this.notify();
+    }
   }
 
   /** A tap on the picture: a pausing tap may show an interstitial. */
@@ -204,11 +231,16 @@ export class VideoCellState {
 
   private startPlaying(): void {
     if (!this.tabShown) return;
+    if (this.covered) {
+      this.resumeWhenUncovered = true;
+      return;
+    }
     this.playing = true;
     this.player?.play();
   }
 
   private pause(): void {
+    this.resumeWhenUncovered = false;
     this.player?.pause();
     if (this.playing) {
       this.playing = false;

@@ -3,14 +3,15 @@
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GradientView } from '@/components/GradientView';
 import type { UserLogic } from '@/controllers/user/UserLogic';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { argb } from '@/utils/HexColor';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 import { FeedImages } from './feedImages';
-import { VerticalShade } from './VerticalShade';
 
 const TAG = 'VideoEditInfoWidget';
 
@@ -27,7 +28,9 @@ export interface VideoEditInfoWidgetProps {
   onComplete: () => void;
 }
 
-const TOP_SHADE = [0x71000000, 0x61000000, 0x44000000, 0x23000000, 0x13000000, 0x00000000];
+const TOP_SHADE = [0x71000000, 0x61000000, 0x44000000, 0x23000000, 0x13000000, 0x00000000].map(
+  argb,
+);
 
 export function VideoEditInfoWidget({ userLogic, onComplete }: VideoEditInfoWidgetProps) {
   // The personal-data page is open: another tap does nothing.
@@ -48,7 +51,13 @@ export function VideoEditInfoWidget({ userLogic, onComplete }: VideoEditInfoWidg
 
   return (
     <View style={styles.card} testID="edit-info-card">
-      <VerticalShade colors={TOP_SHADE} style={styles.band} />
+      <GradientView
+        direction="to bottom"
+        colors={TOP_SHADE}
+        style={styles.band}
+        pointerEvents="none"
+        testID="edit-info-top-shade"
+      />
       <View style={styles.column}>
         <Image source={FeedImages.account} style={styles.account} resizeMode="stretch" />
         <Text style={styles.title}>{EDIT_INFO_TEXTS.title}</Text>

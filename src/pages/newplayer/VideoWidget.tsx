@@ -11,9 +11,8 @@ import {
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { useControllerUpdates } from '@/framework/useController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { useTabShown } from '@/pages/main/TabShownContext';
+import { useScreenCovered, useTabShown } from '@/pages/main/TabShownContext';
 import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
-import { BlurRectWidget } from '@/components/BlurRectWidget';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 
@@ -24,6 +23,7 @@ import { showBottomShare } from './showBottomShare';
 import { formatString } from './videoCellRules';
 import { VideoCellState } from './VideoCellState';
 import { VideoBottomSlot } from './VideoBottomSlot';
+import { VideoEndVeil } from './VideoEndVeil';
 import { onVideoQuizTap } from './videoQuizTap';
 import { VideoRightBarWidget } from './VideoRightBarWidget';
 
@@ -46,10 +46,12 @@ export function VideoWidget({ video, onScreen }: VideoWidgetProps) {
   });
   useSyncExternalStore(cell.subscribe, cell.getVersion, cell.getVersion);
   const tabShown = useTabShown();
+  const covered = useScreenCovered();
 
   useEffect(() => cell.attach(), [cell]);
   useEffect(() => cell.setOnScreen(onScreen), [cell, onScreen]);
   useEffect(() => cell.setTabShown(tabShown), [cell, tabShown]);
+  useEffect(() => cell.setCovered(covered), [cell, covered]);
 
   const share = () => showBottomShare(video);
   const quiz = () => onVideoQuizTap(video);
@@ -125,11 +127,10 @@ function Picture({ cell }: { cell: VideoCellState }) {
         <VideoPlayer.View player={cell.player} style={styles.video} testID="video-view" />
       ) : null}
       {cell.completed ? (
-        <View style={styles.veil} pointerEvents="none" testID="video-completed-veil">
-          <BlurRectWidget padding={10}>
-            <View style={styles.veilBox} />
-          </BlurRectWidget>
-        </View>
+        <VideoEndVeil
+          videoUrl={cell.video.videoUrl}
+          durationMs={Math.floor(cell.durationUs / 1000)}
+        />
       ) : null}
       {showIcon ? (
         <View style={styles.center} pointerEvents="none">
@@ -168,8 +169,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
   },
   playIcon: { width: 72, height: 72 },
-  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  veilBox: { width: ScreenUtil.w(375), height: '100%' },
   rightBar: { position: 'absolute', right: 10, bottom: ScreenUtil.h(186) },
   bottomBar: {
     position: 'absolute',

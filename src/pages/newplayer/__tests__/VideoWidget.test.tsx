@@ -2,7 +2,7 @@
 // the bottom bar, the thin bar, and which cell plays.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -21,8 +21,9 @@ import {
   type DragDetails,
 } from '@/event/events';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
-import { TabShownContext } from '@/pages/main/TabShownContext';
+import { ScreenCoveredContext, TabShownContext } from '@/pages/main/TabShownContext';
 import { AdSdk, AdSimulator } from '@/platform/ads/AdSdk.web';
+import { VideoThumbnailSimulator } from '@/platform/thumbnail/VideoThumbnail.web';
 import { FakeVideoPlayers, type FakeFeedPlayer } from '@/platform/videoPlayer/FakeVideoPlayer';
 import { FormatterUtils } from '@/utils/FormatterUtils';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
@@ -83,18 +84,22 @@ function Cells({
   items,
   onScreen,
   tabShown = true,
+  covered = false,
 }: {
   items: VideoBean[];
   onScreen: number;
   tabShown?: boolean;
+  covered?: boolean;
 }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <TabShownContext.Provider value={tabShown}>
-        {items.map((v, i) => (
-          <VideoWidget key={i} video={v} onScreen={i === onScreen} />
-        ))}
-      </TabShownContext.Provider>
+      <ScreenCoveredContext.Provider value={covered}>
+        <TabShownContext.Provider value={tabShown}>
+          {items.map((v, i) => (
+            <VideoWidget key={i} video={v} onScreen={i === onScreen} />
+          ))}
+        </TabShownContext.Provider>
+      </ScreenCoveredContext.Provider>
     </GestureHandlerRootView>
   );
 }
@@ -210,6 +215,60 @@ describe('the end', () => {
     expect(screen.getByTestId('video-replay-icon')).toBeOnTheScreen();
     expect(ControllerRegistry.find(HomeVideoRecommendController).videoPlayIndex).toBe(0);
     expect(p.callsOf('seekTo')).toEqual([]);
+  });
+
+  it.each([
+    ['ios', 0],
+    ['android', 1],
+  ] as const)(
+    '%s: the veil covers the whole picture; stills of the last picture blurred: %i',
+    async (os, stills) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      VideoThumbnailSimulator.reset();
+      VideoThumbnailSimulator.configure({ holdDirectory: true });
+      const p = await oneReadyCell();
+      await act(async () => p.end());
+      await flush();
+      // Past every edge of the picture by the inset: the cell clips the blur's soft edges.
+      const past = { position: 'absolute', top: -10, bottom: -10, left: -10, right: -10 } as const;
+      expect(screen.getByTestId('video-completed-veil-frost')).toHaveStyle(past);
+      // Nothing behind the veil until the still has come.
+      expect(screen.queryByTestId('video-completed-veil-frost-behind')).toBeNull();
+      await act(async () => VideoThumbnailSimulator.resolveDirectory());
+      await flush();
+      expect(VideoThumbnailSimulator.requests()).toHaveLength(stills);
+      if (stills === 0) {
+        expect(screen.queryByTestId('video-completed-veil-frost-behind')).toBeNull();
+        return;
+      }
+      expect(VideoThumbnailSimulator.requests()[0]).toMatchObject({
+        videoUrl: 'http://127.0.0.1/clip-1.mp4',
+        timeMs: DURATION / 1000 - 100,
+      });
+      const behind = screen.getByTestId('video-completed-veil-frost-behind');
+      expect(behind.props.source).toEqual({ uri: 'file:///sim-cache/share_frame_1.jpg' });
+      expect(behind.props.blurRadius).toBe(20);
+    },
+  );
+
+  it('a replay drops the pending still; the next end asks afresh', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    VideoThumbnailSimulator.reset();
+    VideoThumbnailSimulator.configure({ holdDirectory: true });
+    const p = await oneReadyCell();
+    await act(async () => p.end());
+    await flush();
+    fireEvent.press(screen.getByTestId('video-picture'));
+    await flush();
+    await act(async () => VideoThumbnailSimulator.resolveDirectory());
+    await flush();
+    expect(screen.queryByTestId('video-completed-veil-frost-behind')).toBeNull();
+    // The next end asks afresh.
+    await act(async () => p.end());
+    await flush();
+    await act(async () => VideoThumbnailSimulator.resolveDirectory());
+    await flush();
+    expect(screen.getByTestId('video-completed-veil-frost-behind')).toBeOnTheScreen();
   });
 
   it('a tap on the finished video replays it from 0 and shows no ad', async () => {
@@ -436,6 +495,53 @@ describe('which cell plays', () => {
     rerender(<Cells items={items} onScreen={0} tabShown />);
     await flush();
     expect(p.value.isPlaying).toBe(false);
+  });
+
+  it.each([
+    ['playing, nothing meanwhile', true, [], true],
+    ['playing, stopped meanwhile', true, [StopPlayEvent], false],
+    [
+      'stopped then started meanwhile (the sign-in page)',
+      true,
+      [StopPlayEvent, StartPlayEvent],
+      true,
+    ],
+    ['paused, nothing meanwhile', false, [], false],
+    ['paused, started meanwhile', false, [StartPlayEvent], true],
+  ] as const)(
+    'a page above the main screen holds the video; when it goes: %s',
+    async (_, playingBefore, meanwhile, playingAfter) => {
+      const items = [video(1)];
+      const { rerender } = render(<Cells items={items} onScreen={0} />);
+      const [p] = FakeVideoPlayers.all;
+      await act(async () => p.ready(DURATION));
+      await flush();
+      if (!playingBefore) fireEvent.press(screen.getByTestId('video-picture'));
+      await flush();
+      expect(p.value.isPlaying).toBe(playingBefore);
+      rerender(<Cells items={items} onScreen={0} covered />);
+      await flush();
+      expect(p.value.isPlaying).toBe(false);
+      for (const Event of meanwhile) await publish(new Event());
+      expect(p.value.isPlaying).toBe(false);
+      rerender(<Cells items={items} onScreen={0} />);
+      await flush();
+      expect(p.value.isPlaying).toBe(playingAfter);
+      // The same player: the video goes on from where it was held.
+      expect(FakeVideoPlayers.all).toHaveLength(1);
+    },
+  );
+
+  it('a cell that becomes ready under a page above starts only when that page goes', async () => {
+    const items = [video(1)];
+    const { rerender } = render(<Cells items={items} onScreen={0} covered />);
+    const [p] = FakeVideoPlayers.all;
+    await act(async () => p.ready(DURATION));
+    await flush();
+    expect(p.value.isPlaying).toBe(false);
+    rerender(<Cells items={items} onScreen={0} />);
+    await flush();
+    expect(p.value.isPlaying).toBe(true);
   });
 
   it('AppConfig.canAutoPlay off: ready without playing', async () => {

@@ -43,6 +43,7 @@ export function VideoBottomBarWidget({ video }: { video: VideoBean }) {
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
+        testID="video-bottom-bar-strip"
       >
         <Pill
           gold={gold}
@@ -103,7 +104,13 @@ const styles = StyleSheet.create({
     fontSize: ScreenUtil.sp(14),
     fontWeight: 'bold',
   },
-  strip: { marginTop: ScreenUtil.h(16), height: ScreenUtil.w(50), flexGrow: 0 },
+  // As wide as the bar, so the pills that do not fit scroll into view instead of off the screen.
+  strip: {
+    marginTop: ScreenUtil.h(16),
+    height: ScreenUtil.w(50),
+    flexGrow: 0,
+    alignSelf: 'stretch',
+  },
   stripContent: { alignItems: 'center', columnGap: ScreenUtil.w(6) },
   pill: {
     height: ScreenUtil.h(46),
