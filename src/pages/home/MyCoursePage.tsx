@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MyCourseDataList } from '@/beans/CourseListBeans';
 import { ImageBuildView } from '@/components/ImageBuildView';
-import { MyIcons } from '@/components/MyIcons';
+import { PictureGlyph } from '@/components/PictureGlyph';
 import { SwipeActionRow } from '@/components/SwipeActionRow';
 import { DeploySettings } from '@/configs/DeploySettings';
 import { MyCourseController } from '@/controllers/course/MyCourseController';
@@ -75,7 +75,7 @@ export function MyCoursePage() {
             onPress={() => onTop() && openCourse(item)}
             action={
               <View style={styles.actionContent}>
-                <MyIcons glyph={MyIcons.remove} size={ScreenUtil.sp(24)} />
+                <PictureGlyph picture="my_icons_e900" size={ScreenUtil.sp(24)} />
                 <Text style={styles.actionText}>移除</Text>
               </View>
             }
