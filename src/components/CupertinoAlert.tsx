@@ -4,7 +4,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { argb } from '@/utils/HexColor';
 import { ThemeColors } from '@/utils/ThemeColors';
 
-export interface CupertinoAlertAction {
+interface CupertinoAlertAction {
   label: string;
   onPress: () => void;
   /** Drawn in red: the action that destroys or ends something. */

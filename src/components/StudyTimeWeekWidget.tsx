@@ -6,7 +6,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 
 const TICK = require('../../assets/images/icon_study_time_select.png');
 
-export const WEEKDAY_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+const WEEKDAY_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 
 export interface StudyTimeWeekWidgetProps {
   /** Weekdays studied, 1 for Monday up to 7 for Sunday; other values mark nothing. */

@@ -10,8 +10,8 @@ import { quizRecord, videoRecord } from '../views';
 import { BAD_ARGUMENT, bodyObject, idOf, optionalText, signedIn, textOf } from './common';
 
 /** "dataCode" of a coin report: credited, or not credited (the app looks for a "3"). */
-export const GOLD_CREDITED = '1';
-export const GOLD_NOT_CREDITED = '3';
+const GOLD_CREDITED = '1';
+const GOLD_NOT_CREDITED = '3';
 
 const MAX_PAGE_SIZE = 50;
 

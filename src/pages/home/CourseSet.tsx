@@ -29,7 +29,7 @@ const BACK = require('../../../assets/images/arrow_back_left_black.png');
 const BAND = require('../../../assets/images/bg_course_set_top.png');
 
 /** The series id and title of the argument (a series record); anything else reads as empty. */
-export function readSeriesArgument(argument: unknown): { id: string; title: string } {
+function readSeriesArgument(argument: unknown): { id: string; title: string } {
   const map = (typeof argument === 'object' && argument !== null ? argument : {}) as {
     id?: unknown;
     busSubjectGroupTitle?: unknown;

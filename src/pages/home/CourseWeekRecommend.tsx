@@ -17,7 +17,7 @@ const TAG = 'CourseWeekRecommend';
 const BACK = require('../../../assets/images/arrow_back_left_black.png');
 
 /** The texts of one pick; a figure it lacks reads as an empty text. */
-export function pickTexts(pick: WeekRecommendDataBean) {
+function pickTexts(pick: WeekRecommendDataBean) {
   const info = pick.subjectInfo;
   const lessons = info?.busSubjectTimeListSize;
   const hours = hoursOf(info?.getAllSumTimeLog);

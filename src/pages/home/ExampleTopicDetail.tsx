@@ -24,7 +24,7 @@ export interface ExampleTopicArgument {
 }
 
 /** Reads the argument map: a question that is not a question record counts as an empty one. */
-export function readTopicArgument(argument: unknown): ExampleTopicArgument {
+function readTopicArgument(argument: unknown): ExampleTopicArgument {
   const map = (typeof argument === 'object' && argument !== null ? argument : {}) as Record<
     string,
     unknown

@@ -23,7 +23,7 @@ const BACK = require('../../../assets/images/arrow_back_left_black.png');
 export const REMOVE_FAILED = '删除失败，请重试';
 
 /** Removes the course; only the exact answer "success" is a removal. */
-export function removeCourse(holder: MyCourseController, course: MyCourseDataList): void {
+function removeCourse(holder: MyCourseController, course: MyCourseDataList): void {
   const id = idText(course.id);
   if (id === null) return;
   holder

@@ -23,7 +23,7 @@ const BACK = require('../../../assets/images/arrow_back_left_black.png');
 const SEARCH_ICON = require('../../../assets/images/search_icon.png');
 const CLEAR_ICON = require('../../../assets/images/search_clear.png');
 
-export const EMPTY_BOX_TEXT = '请输入搜索内容';
+const EMPTY_BOX_TEXT = '请输入搜索内容';
 
 interface PageState {
   holder: CounterController;

@@ -17,7 +17,7 @@ import { SearchTabPager } from './SearchTabPager';
 
 const TAG = 'SearchResultWidget';
 
-export const SEARCH_TABS = ['全部', '课程', '药膳', '工具', '知识'] as const;
+const SEARCH_TABS = ['全部', '课程', '药膳', '工具', '知识'] as const;
 const COURSE_TAB = 1;
 const TOOLS_TAB = 3;
 

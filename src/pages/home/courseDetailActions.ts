@@ -12,7 +12,7 @@ import { idText } from './courseTexts';
 const TAG = 'CourseDetail';
 
 /** The "/course/play" argument. */
-export interface PlayerArgument {
+interface PlayerArgument {
   url: string;
   /** The holder's own lesson list, not a copy. */
   list: CourseTimeTableList[];
@@ -21,7 +21,7 @@ export interface PlayerArgument {
   index: number;
 }
 
-export const SHARE_TEXT = 'source text';
+const SHARE_TEXT = 'source text';
 
 /** What the bottom of the page offers. */
 export type BottomButton = 'none' | 'add' | 'study';
@@ -37,10 +37,7 @@ export function bottomButtonOf(isLogin: boolean, addStatus: number): BottomButto
  * or that lesson: the player relies on a non-empty list, a valid index and a course id whose
  * holder is this one.
  */
-export function playerArgument(
-  holder: CourseDetailController,
-  index: number,
-): PlayerArgument | null {
+function playerArgument(holder: CourseDetailController, index: number): PlayerArgument | null {
   const course = holder.courseInfo?.busSubject;
   const courseId = idText(course?.id);
   const lesson = holder.timeTableList[index];

@@ -15,7 +15,7 @@ const NO_CONTENT = require('../../../assets/images/search_no_content.png');
 
 /** The sample hospital shown after a tutor's name. */
 export const HOSPITAL_TEXT = '  市第一人民医院';
-export const EMPTY_TEXT = '暂无搜索内容';
+const EMPTY_TEXT = '暂无搜索内容';
 
 /** Opens the course of a hit; a hit without a course id opens nothing. */
 export function openCourse(hit: BusSubjectList): void {

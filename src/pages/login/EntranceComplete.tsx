@@ -17,8 +17,8 @@ import { EntranceBackdrop, entranceStyles, EntranceTopBar, TEAL } from './entran
 import { ThemeColors } from '@/utils/ThemeColors';
 
 // Sample content of the admission page.
-export const SAMPLE_STUDENT_NUMBER = '2024031800126';
-export const SAMPLE_TUTORS = '张明远、李慧娟';
+const SAMPLE_STUDENT_NUMBER = '2024031800126';
+const SAMPLE_TUTORS = '张明远、李慧娟';
 const BOOK_COUNT = 5;
 const BOOK_TITLE = '预防脑梗您不得不知道的事情';
 

@@ -49,7 +49,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 
 const TAG = 'LoginRoute';
 
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 const RED = ThemeColors.brandRed;
 const RED_40 = ThemeColors.brandRed40;
 

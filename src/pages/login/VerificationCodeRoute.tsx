@@ -23,13 +23,8 @@ const TAG = 'VerificationCodeRoute';
 
 export const CODE_SENT = '验证码发送成功';
 
-/** The "/verificationcode" argument: the phone number the code was sent to. */
-export interface VerificationCodeArgument {
-  msg: string;
-}
-
 /** The phone number under "msg"; empty when the opener gave none. */
-export function phoneOfArgument(argument: unknown): string {
+function phoneOfArgument(argument: unknown): string {
   if (typeof argument !== 'object' || argument === null) return '';
   const msg = (argument as { msg?: unknown }).msg;
   return typeof msg === 'string' ? msg : '';

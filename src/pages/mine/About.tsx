@@ -11,8 +11,8 @@ import { SecondaryPageBar } from './SecondaryPageBar';
 const TAG = 'About';
 
 /** Fixed text, not the installed package's version. */
-export const ABOUT_VERSION = 'v1.0.0';
-export const ABOUT_TEXTS = [
+const ABOUT_VERSION = 'v1.0.0';
+const ABOUT_TEXTS = [
   'Qintara是Qintara公益项目的公益平台，致力于为用户无偿提供权威的预防医学知识和实惠的大病医疗保障。',
   'Qintara公益项目是由Tessaly公益基金会和Brisel科技共同发起，Velmar协会支持的全国性惠民工程。',
 ] as const;

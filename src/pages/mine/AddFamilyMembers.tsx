@@ -26,19 +26,19 @@ import {
 import { TitleBar } from './TitleBar';
 import { pageFill } from './pageFill';
 
-export const RELATIONS = [
+const RELATIONS = [
   { label: '本人', value: '1' },
   { label: '父母', value: '2' },
   { label: '配偶', value: '3' },
   { label: '子女', value: '4' },
 ] as const;
 
-export const NAME_LIMIT = 4;
-export const ID_LIMIT = 18;
-export const PHONE_LIMIT = 11;
-export const CODE_LIMIT = 4;
+const NAME_LIMIT = 4;
+const ID_LIMIT = 18;
+const PHONE_LIMIT = 11;
+const CODE_LIMIT = 4;
 
-export interface FamilyMemberInput {
+interface FamilyMemberInput {
   name: string;
   idNumber: string;
   phone: string;
@@ -46,7 +46,7 @@ export interface FamilyMemberInput {
 }
 
 /** The first complaint about the input, in the form's order, or null when it all passes. */
-export function familyMemberError(input: FamilyMemberInput): string | null {
+function familyMemberError(input: FamilyMemberInput): string | null {
   if (input.name === '') return '姓名不能为空';
   if (!verifyCode.verifyCardId(input.idNumber)) return '身份号格式错误';
   if (!isChinaPhoneLegal(input.phone)) return '手机号格式错误';

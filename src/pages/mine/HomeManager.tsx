@@ -17,11 +17,6 @@ import { pageFill } from './pageFill';
 
 const TAG = 'HomeManager';
 
-/** The "/homemanager" argument. */
-export interface HomeManagerArgument {
-  isYibao: boolean;
-}
-
 /** Claim mode only for a map whose "isYibao" is the boolean true; anything else: family mode. */
 export function isYibaoArgument(argument: unknown): boolean {
   if (typeof argument !== 'object' || argument === null) return false;

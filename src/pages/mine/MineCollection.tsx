@@ -11,7 +11,7 @@ import { SwipeTabs } from './SwipeTabs';
 import { TitleBar } from './TitleBar';
 import { pageFill } from './pageFill';
 
-export const COLLECTION_TABS = ['课程', '药膳'] as const;
+const COLLECTION_TABS = ['课程', '药膳'] as const;
 
 const COURSE_ROWS = Array.from({ length: 20 }, (_, i) => i);
 const DIET_CELLS = [0, 1, 2];

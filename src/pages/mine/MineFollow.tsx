@@ -8,7 +8,7 @@ import { SwipeTabs } from './SwipeTabs';
 import { TitleBar } from './TitleBar';
 import { pageFill } from './pageFill';
 
-export const FOLLOW_TABS = ['我关注的', '关注我的'] as const;
+const FOLLOW_TABS = ['我关注的', '关注我的'] as const;
 
 /** Five sample rows that bounce even when they fit. */
 export function PersonList({ tutor = false, testID }: { tutor?: boolean; testID: string }) {

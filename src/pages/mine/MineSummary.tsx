@@ -15,7 +15,7 @@ const TAG = 'MinePage';
 type Figure = 'goldAllSum' | 'seriesLoginDay' | 'allLoginDay' | 'helpUserCount' | 'helpTime';
 
 /** A figure as decimal text; "0" while there is no summary or the summary lacks it. */
-export function figureText(show: MyShow | null, figure: Figure): string {
+function figureText(show: MyShow | null, figure: Figure): string {
   const value = show?.[figure];
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
 }
@@ -25,7 +25,7 @@ export function openWebPage(url: string, title?: string): void {
   NamedRoutes.push('/webview', argument).catch(LogUtil.catchAndLog(TAG));
 }
 
-export const openCoinRules = () => openWebPage(StaticPages.coinRule(), '金币获取规则');
+const openCoinRules = () => openWebPage(StaticPages.coinRule(), '金币获取规则');
 
 const INSURANCE_POINTS = ['金币兑换', '不限年龄', '带病可保', '医保目录内外可保'] as const;
 

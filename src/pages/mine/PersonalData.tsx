@@ -17,7 +17,7 @@ import { usePersonalData } from './usePersonalData';
 const RIGHT_ARROW = require('../../../assets/images/person_right_arrow.png');
 
 /** The first year of the birth-month wheel. */
-export const FIRST_BIRTH_YEAR = 1900;
+const FIRST_BIRTH_YEAR = 1900;
 
 function ValueRow({
   label,

@@ -11,7 +11,7 @@ import { SecondaryPageBar } from './SecondaryPageBar';
 
 const TAG = 'RecommendSetting';
 /** True: personalised recommendation is switched off. */
-export const RECOMMEND_SETTING_KEY = 'recommend_setting';
+const RECOMMEND_SETTING_KEY = 'recommend_setting';
 
 /** "/recommendSetting": the one switch over personalised recommendation. */
 export function RecommendSetting() {

@@ -20,9 +20,9 @@ import { useOnTop } from './useOnTop';
 const TAG = 'TutorPage';
 
 export const TUTOR_INTRO = '，异的异的综合征异的综合征异的综合征异的综合征异的综合征综合征，';
-export const COVER_TITLE = '预防脑梗您得 知道的事';
+const COVER_TITLE = '预防脑梗您得 知道的事';
 /** The course every entry opens. */
-export const TUTOR_COURSE_ID = '2';
+const TUTOR_COURSE_ID = '2';
 const ENTRY_COUNT = 5;
 const ENTRIES = Array.from({ length: ENTRY_COUNT }, (_, i) => i);
 

@@ -7,7 +7,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 import { FeedImages } from './feedImages';
 import { VerticalShade } from './VerticalShade';
 
-export const GIFT_TEXTS = {
+const GIFT_TEXTS = {
   title: '恭喜成为Qintara会员',
   arrived: '金币大礼包已到账',
   tips: '金币可以兑换百万医疗保险，详\n情查看“我的-我的保险',

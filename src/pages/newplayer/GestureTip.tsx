@@ -4,7 +4,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 
 import { FeedImages } from './feedImages';
 
-export const GESTURE_TIP_TEXT = '上滑翻页';
+const GESTURE_TIP_TEXT = '上滑翻页';
 
 /** Full-screen shade with the hand and "上滑翻页"; a tap plays the video again. */
 export function GestureTip({ onTap }: { onTap: () => void }) {

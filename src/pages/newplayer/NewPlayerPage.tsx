@@ -28,7 +28,7 @@ import { VideoShareSheetHost } from './share/VideoShareSheetHost';
 const TAG = 'NewPlayerPage';
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-export const FEED_TAB_TITLE = '推荐';
+const FEED_TAB_TITLE = '推荐';
 
 // The mounted feed page, for the quiz's award (it opens the coin dialog from outside the page).
 let currentPage: FeedPageState | null = null;

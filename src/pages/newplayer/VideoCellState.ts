@@ -27,7 +27,7 @@ import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 const TAG = 'VideoWidget';
 
 /** Only http and https addresses are handed to the player. */
-export function isPlayableUrl(url: string | null | undefined): url is string {
+function isPlayableUrl(url: string | null | undefined): url is string {
   return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url);
 }
 

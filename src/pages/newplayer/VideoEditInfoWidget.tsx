@@ -14,7 +14,7 @@ import { VerticalShade } from './VerticalShade';
 
 const TAG = 'VideoEditInfoWidget';
 
-export const EDIT_INFO_TEXTS = {
+const EDIT_INFO_TEXTS = {
   title: '填写个人信息',
   subtitle: '可定制你的专属健康知识',
   reward: '还可领取1000金币',

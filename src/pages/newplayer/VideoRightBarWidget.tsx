@@ -21,7 +21,7 @@ const UNTESTED = FeedImages.videoUntest;
 const SHARE = FeedImages.videoShare;
 
 /** The answered-quiz icon shows only for a signed-in user who answered this video's quiz. */
-export function quizIconIsTested(video: VideoBean): boolean {
+function quizIconIsTested(video: VideoBean): boolean {
   return AppConfig.isLogin && video.busMediaPageTest != null && video.testAnswered === true;
 }
 

@@ -38,7 +38,7 @@ const RATES = [1.0, 0.5, 1.5, 2.0] as const;
 const MAX_ARGB = 0xffffffff;
 
 /** The speed chooser's position for a rate; any rate but 0.5, 1.5 and 2.0 is "正常". */
-export function speedIndexOf(rate: number): number {
+function speedIndexOf(rate: number): number {
   const i = RATES.indexOf(rate as (typeof RATES)[number]);
   return i > 0 ? i : 0;
 }
@@ -51,7 +51,7 @@ export function rotationIndexOf(degrees: number): number {
 }
 
 /** A whole number from digits only; anything else (a sign, blanks, other text) is none. */
-export function wholeNumberOf(text: string): number | null {
+function wholeNumberOf(text: string): number | null {
   return /^\d+$/.test(text) ? Number(text) : null;
 }
 

@@ -18,7 +18,7 @@ import type { PlayerPageState } from './PlayerPageState';
 const TAG = 'PlayerControls';
 export const HIDE_CONTROLS_MS = 5000;
 /** The video box while the portrait lesson list is open (logical pixels). */
-export const LIST_OPEN_BOX = { width: 200, height: 100 } as const;
+const LIST_OPEN_BOX = { width: 200, height: 100 } as const;
 
 function idText(id: unknown): string | null {
   return typeof id === 'number' && Number.isInteger(id) ? String(id) : null;

@@ -38,7 +38,7 @@ import { linkOf, type PlayerMap } from './playerArgument';
 const TAG = 'PlayerPage';
 const TICK_MS = 1000;
 const FIRST_FRAME_LOADING_MS = 1000;
-export const AUTO_ADVANCE_MS = 300;
+const AUTO_ADVANCE_MS = 300;
 const NEXT_NOTICE_SECONDS = 5;
 
 // Browser-test builds: the newest open player page's list player, as `globalThis.__listPlayer`.

@@ -16,14 +16,14 @@ import { endSplashAd, ensureSplashAdSubscription } from './splashAdEvents';
 const TAG = 'SplashRoute';
 
 /** The pause before the next page on a normal start, and after the consent before the SDKs. */
-export const SPLASH_DELAY_MS = 2000;
+const SPLASH_DELAY_MS = 2000;
 /** How long the splash ad may take to load, in seconds. */
-export const SPLASH_AD_TIMEOUT_SECONDS = 3.0;
+const SPLASH_AD_TIMEOUT_SECONDS = 3.0;
 
 export type PrivacyLink = 'privacy' | 'agreement';
 
 /** The page address each link of the consent sheet opens. */
-export function privacyLinkUrl(link: PrivacyLink): string {
+function privacyLinkUrl(link: PrivacyLink): string {
   return link === 'privacy' ? StaticPages.privacy() : StaticPages.agreement();
 }
 

@@ -9,7 +9,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 import { claimStyles } from './claimStyles';
 import { pageFill } from '@/pages/mine/pageFill';
 
-export const SUCCESS_NOTICE = `请被保人使用手机号${Sample.insuredPhone}登录完成《xx课程》学习,即可激活保险`;
+const SUCCESS_NOTICE = `请被保人使用手机号${Sample.insuredPhone}登录完成《xx课程》学习,即可激活保险`;
 
 /** The claim is through: what the insured person does next. */
 export function ReceiveSuccess() {

@@ -15,7 +15,7 @@ import {
 import { QuizColors } from './QuizColors';
 
 /** (video id, media account id, test id, option key), all texts. */
-export type QuizAnswerCallback = (
+type QuizAnswerCallback = (
   videoId: string,
   mediaAccountId: string,
   testId: string,
