@@ -3,8 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from './pictures';
 
-const TICK = require('../../assets/images/icon_study_time_select.png');
+const TICK = Pictures.icon_study_time_select;
 
 const WEEKDAY_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 

@@ -19,14 +19,15 @@ import { usePageController } from '@/framework/useController';
 import { useRouteArgument } from '@/framework/useRouteArgument';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
-import { useOnTop } from '@/pages/mine/useOnTop';
+import { useOnTop } from '@/framework/useOnTop';
+import { Pictures } from '@/components/pictures';
 
 import { hoursOf, idText } from './courseTexts';
 import { MintButton } from './MintButton';
 
 const TAG = 'CourseSet';
-const BACK = require('../../../assets/images/arrow_back_left_black.png');
-const BAND = require('../../../assets/images/bg_course_set_top.png');
+const BACK = Pictures.arrow_back_left_black;
+const BAND = Pictures.bg_course_set_top;
 
 /** The series id and title of the argument (a series record); anything else reads as empty. */
 function readSeriesArgument(argument: unknown): { id: string; title: string } {

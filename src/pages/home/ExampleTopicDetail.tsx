@@ -9,13 +9,13 @@ import { useRouteArgument } from '@/framework/useRouteArgument';
 import { HexColor } from '@/utils/HexColor';
 import { realToText } from '@/utils/RealText';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
+import { PageHeader } from '@/components/PageHeader';
 
-import { ExampleTitleBar } from './ExampleTitleBar';
-
-const ICON_RIGHT = require('../../../assets/images/example_right.png');
-const ICON_WRONG = require('../../../assets/images/example_error.png');
-const RECORD_RIGHT = require('../../../assets/images/example_record_right.png');
-const RECORD_WRONG = require('../../../assets/images/example_record_error.png');
+const ICON_RIGHT = Pictures.example_right;
+const ICON_WRONG = Pictures.example_error;
+const RECORD_RIGHT = Pictures.example_record_right;
+const RECORD_WRONG = Pictures.example_record_error;
 
 /** The "/example/topicDetail" argument. */
 export interface ExampleTopicArgument {
@@ -43,10 +43,11 @@ export function ExampleTopicDetail() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="example-topic-page">
-      <ExampleTitleBar
+      <PageHeader
+        variant="plain"
         title="每日一答"
         onBack={() => NamedRoutes.close()}
-        testID="example-topic-back"
+        testID="example-topic"
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}>
         <Text style={styles.header} testID="example-topic-header">

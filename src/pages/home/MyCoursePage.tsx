@@ -13,12 +13,13 @@ import { usePageController } from '@/framework/useController';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { useOnTop } from '@/pages/mine/useOnTop';
+import { useOnTop } from '@/framework/useOnTop';
+import { Pictures } from '@/components/pictures';
 
 import { idText } from './courseTexts';
 
 const TAG = 'MyCoursePage';
-const BACK = require('../../../assets/images/arrow_back_left_black.png');
+const BACK = Pictures.arrow_back_left_black;
 
 export const REMOVE_FAILED = '删除失败，请重试';
 

@@ -9,9 +9,10 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 const TAG = 'SearchResult';
-const NO_CONTENT = require('../../../assets/images/search_no_content.png');
+const NO_CONTENT = Pictures.search_no_content;
 
 /** The sample hospital shown after a tutor's name. */
 export const HOSPITAL_TEXT = '  市第一人民医院';

@@ -18,6 +18,7 @@ import { CODE_SEND_FAILED } from './loginTexts';
 import { useCountdown } from './useCountdown';
 import { VerificationCodeCustom } from './VerificationCodeCustom';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 const TAG = 'VerificationCodeRoute';
 
@@ -113,11 +114,7 @@ export function VerificationCodeRoute() {
       accessible={false}
       testID="verification-page"
     >
-      <Image
-        source={require('../../../assets/images/login_bg.png')}
-        style={styles.backdrop}
-        resizeMode="stretch"
-      />
+      <Image source={Pictures.login_bg} style={styles.backdrop} resizeMode="stretch" />
       <SafeAreaView edges={['top']} style={styles.content}>
         <Pressable
           style={styles.close}
@@ -127,7 +124,7 @@ export function VerificationCodeRoute() {
           accessibilityLabel="关闭"
           testID="verification-close"
         >
-          <Image source={require('../../../assets/images/close.png')} style={styles.closeImage} />
+          <Image source={Pictures.close} style={styles.closeImage} />
         </Pressable>
         <View style={styles.gap} />
         <Text style={styles.title}>请输入验证码</Text>

@@ -5,8 +5,8 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
-
-import { SecondaryPageBar } from './SecondaryPageBar';
+import { Pictures } from '@/components/pictures';
+import { PageHeader } from '@/components/PageHeader';
 
 const TAG = 'About';
 
@@ -21,9 +21,9 @@ const ABOUT_TEXTS = [
 export function About() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="about-page">
-      <SecondaryPageBar title="关于" />
+      <PageHeader title="关于" background={ThemeColors.white} testID="page" />
       <View style={styles.body}>
-        <Image source={require('../../../assets/images/logo.png')} style={styles.logo} />
+        <Image source={Pictures.logo} style={styles.logo} />
         <Text style={styles.brand}>Qintara</Text>
         <Text style={styles.version} testID="about-version">
           {ABOUT_VERSION}

@@ -12,6 +12,7 @@ import { isChinaPhoneLegal } from '@/utils/PhoneNumberInput';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { verifyCode } from '@/utils/VerifyCodeUtils';
+import { PageHeader } from '@/components/PageHeader';
 
 import {
   cutTo,
@@ -23,7 +24,6 @@ import {
   SaveButton,
   SteadyPage,
 } from './familyParts';
-import { TitleBar } from './TitleBar';
 import { pageFill } from './pageFill';
 
 const RELATIONS = [
@@ -86,7 +86,7 @@ export function AddFamilyMembers() {
       style={[pageFill, styles.page]}
       testID="add-family-page"
     >
-      <TitleBar title="家庭成员管理" />
+      <PageHeader variant="compact" title="家庭成员管理" background={ThemeColors.white} />
       <SteadyPage>
         <View style={familyStyles.body}>
           <FormRow label="关系">

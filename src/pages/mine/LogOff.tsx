@@ -6,10 +6,10 @@ import { UserLogic } from '@/controllers/user/UserLogic';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useController } from '@/framework/useController';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { PageHeader } from '@/components/PageHeader';
 
 import { copyWithToast, EMAIL_COPIED } from './copyWithToast';
 import { maskPhoneSpaced } from './phoneMasks';
-import { SecondaryPageBar } from './SecondaryPageBar';
 
 const LOG_OFF_WARNING =
   '为保障您的账号安全，保护您的隐私，账号注销后将删除您的所有记录，并且不可恢复，请慎重决定。';
@@ -28,7 +28,7 @@ export function LogOff() {
   const email = DeploySettings.serviceEmail;
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="logoff-page">
-      <SecondaryPageBar title="注销" />
+      <PageHeader title="注销" background={ThemeColors.white} testID="page" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.text} testID="logoff-warning">
           {maskPhoneSpaced(user.custPhone ?? '') + LOG_OFF_WARNING}

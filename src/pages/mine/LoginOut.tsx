@@ -11,9 +11,9 @@ import { useController } from '@/framework/useController';
 import { useRouteKey } from '@/framework/useRouteArgument';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { PageHeader } from '@/components/PageHeader';
 
 import { maskPhoneCompact } from './phoneMasks';
-import { SecondaryPageBar } from './SecondaryPageBar';
 import { signOut } from './signOut';
 
 /** "/loginout": the masked number and a sign-out button (no screen opens it). */
@@ -35,7 +35,7 @@ export function LoginOut() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="loginout-page">
-      <SecondaryPageBar title="账号" transparent />
+      <PageHeader title="账号" testID="page" />
       <View style={styles.box}>
         <Text style={styles.label}>手机号</Text>
         <Text style={styles.phone} testID="loginout-phone">

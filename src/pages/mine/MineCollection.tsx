@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ImageBuildView } from '@/components/ImageBuildView';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { PageHeader } from '@/components/PageHeader';
 
 import { Sample } from './sampleContent';
 import { SwipeTabs } from './SwipeTabs';
-import { TitleBar } from './TitleBar';
 import { pageFill } from './pageFill';
 
 const COLLECTION_TABS = ['课程', '药膳'] as const;
@@ -80,7 +80,7 @@ function DietTab() {
 export function MineCollection() {
   return (
     <SafeAreaView edges={['top']} style={[pageFill, styles.page]} testID="mine-collection-page">
-      <TitleBar title="收藏" transparent />
+      <PageHeader variant="compact" title="收藏" />
       <View style={styles.fill}>
         <SwipeTabs
           titles={COLLECTION_TABS}

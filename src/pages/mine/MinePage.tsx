@@ -17,6 +17,7 @@ import { OneTapLogin } from '@/pages/login/OneTapLogin';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import { AchievementSheet } from './AchievementSheet';
 import { MineSummary, openWebPage } from './MineSummary';
@@ -41,31 +42,31 @@ interface Entry {
 const ENTRIES: readonly Entry[] = [
   {
     label: '个人信息',
-    icon: require('../../../assets/images/user_info.png'),
+    icon: Pictures.user_info,
     route: '/personaldata',
     testID: 'mine-entry-personaldata',
   },
   {
     label: '更换手机号',
-    icon: require('../../../assets/images/phone.png'),
+    icon: Pictures.phone,
     route: '/changeone',
     testID: 'mine-entry-changeone',
   },
   {
     label: '关于',
-    icon: require('../../../assets/images/about.png'),
+    icon: Pictures.about,
     route: '/about',
     testID: 'mine-entry-about',
   },
   {
     label: '注销账号',
-    icon: require('../../../assets/images/log_off.png'),
+    icon: Pictures.log_off,
     route: '/logoff',
     testID: 'mine-entry-logoff',
   },
   {
     label: '个性化推荐设置',
-    icon: require('../../../assets/images/image_setting.png'),
+    icon: Pictures.image_setting,
     route: '/recommendSetting',
     testID: 'mine-entry-recommendSetting',
   },

@@ -6,9 +6,9 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { PageHeader } from '@/components/PageHeader';
 
 import { copyWithToast, EMAIL_COPIED, TELEPHONE_COPIED } from './copyWithToast';
-import { SecondaryPageBar } from './SecondaryPageBar';
 
 const TAG = 'PublicGood';
 
@@ -39,7 +39,7 @@ export function PublicGood() {
   const { makerSite, benefitSite, serviceTelephone, serviceEmail } = DeploySettings;
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="public-good-page">
-      <SecondaryPageBar title="如何加入公益项目" />
+      <PageHeader title="如何加入公益项目" background={ThemeColors.white} testID="page" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.text}>{PUBLIC_GOOD_INTRO}</Text>
         <Text style={styles.heading}>{PUBLIC_GOOD_VALUE_HEADING}</Text>

@@ -3,8 +3,8 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
-import { FeedImages } from './feedImages';
 import { VerticalShade } from './VerticalShade';
 
 const GIFT_TEXTS = {
@@ -28,11 +28,11 @@ export function FirstLoginCoinDialog({ amount, onClose }: FirstLoginCoinDialogPr
             <Text style={styles.title}>{GIFT_TEXTS.title}</Text>
             <Text style={styles.amount} testID="gift-dialog-amount">{`+${amount}`}</Text>
             <Text style={styles.arrived}>{GIFT_TEXTS.arrived}</Text>
-            <Image source={FeedImages.dalibao} style={styles.gift} />
+            <Image source={Pictures.dalibao} style={styles.gift} />
           </View>
           <View style={styles.lower}>
             <View style={styles.tipsRow}>
-              <Image source={FeedImages.coinTips} style={styles.tipsIcon} />
+              <Image source={Pictures.coin_tips} style={styles.tipsIcon} />
               <Text style={styles.tips}>{GIFT_TEXTS.tips}</Text>
             </View>
             <Pressable

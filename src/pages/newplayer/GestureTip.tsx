@@ -1,8 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
-
-import { FeedImages } from './feedImages';
+import { Pictures } from '@/components/pictures';
 
 const GESTURE_TIP_TEXT = '上滑翻页';
 
@@ -17,7 +16,7 @@ export function GestureTip({ onTap }: { onTap: () => void }) {
       </View>
       <View style={styles.bottom} pointerEvents="none">
         <View style={styles.column}>
-          <Image source={FeedImages.gestureTips} style={styles.hand} />
+          <Image source={Pictures.gesture_tips} style={styles.hand} />
           <View style={styles.bar}>
             <View style={[styles.barPart, { backgroundColor: '#FFFFFF' }]} />
             <View style={[styles.barPart, { backgroundColor: 'rgba(255, 255, 255, 0.45)' }]} />

@@ -16,10 +16,10 @@ import { KeepAwake } from '@/platform/device/KeepAwake';
 import { argb } from '@/utils/HexColor';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import { AddCoinDialog } from './AddCoinDialog';
 import { COIN_FADE_MS, FeedPageState } from './FeedPageState';
-import { FeedImages } from './feedImages';
 import { FirstLoginCoinDialog } from './FirstLoginCoinDialog';
 import { HomeTabFocusPage } from './HomeTabFocusPage';
 import { feedQuizSource, VideoQuizHost } from './quiz/VideoQuizHost';
@@ -109,7 +109,7 @@ function CoinCapsule() {
   const mine = useController(MineController);
   return (
     <View style={styles.capsule} testID="coin-capsule">
-      <Image source={FeedImages.healthFrame} style={styles.capsuleCoin} />
+      <Image source={Pictures.health_frame} style={styles.capsuleCoin} />
       <AnimText
         testID="coin-capsule-total"
         start={mine.lastGoldAllSum}

@@ -8,8 +8,8 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
-import { FeedImages } from './feedImages';
 import { VerticalShade } from './VerticalShade';
 
 const TAG = 'VideoEditInfoWidget';
@@ -50,13 +50,13 @@ export function VideoEditInfoWidget({ userLogic, onComplete }: VideoEditInfoWidg
     <View style={styles.card} testID="edit-info-card">
       <VerticalShade colors={TOP_SHADE} style={styles.band} />
       <View style={styles.column}>
-        <Image source={FeedImages.account} style={styles.account} resizeMode="stretch" />
+        <Image source={Pictures.account} style={styles.account} resizeMode="stretch" />
         <Text style={styles.title}>{EDIT_INFO_TEXTS.title}</Text>
         <Text style={styles.subtitle}>{EDIT_INFO_TEXTS.subtitle}</Text>
         <Text style={styles.reward}>{EDIT_INFO_TEXTS.reward}</Text>
-        <Image source={FeedImages.editInfoGift} style={styles.gift} />
+        <Image source={Pictures.icon_video_eidt_info_gift} style={styles.gift} />
         <View style={styles.tipsRow}>
-          <Image source={FeedImages.editInfoTips} style={styles.tipsIcon} />
+          <Image source={Pictures.video_edit_info_tips} style={styles.tipsIcon} />
           <Text style={styles.tips}>{EDIT_INFO_TEXTS.tips}</Text>
         </View>
         <Pressable

@@ -10,12 +10,13 @@ import { PlayerState } from '@/platform/listPlayer/types';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { Pictures } from '@/components/pictures';
 
 import type { PlayerPageState } from './PlayerPageState';
 
 const TAG = 'PlayerPage';
 const DOUBLE_TAP_MS = 300;
-const BACK_WHITE = require('../../../assets/images/arrow_back_left_white.png');
+const BACK_WHITE = Pictures.arrow_back_left_white;
 
 export interface PlayerLessonPageProps {
   state: PlayerPageState;
