@@ -51,7 +51,7 @@ export function CourseDetail() {
 }
 
 function CourseDetailPage() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/home/courseDetail');
   // Read once: the page keeps the id it was opened with.
   const [courseId] = useState(() => textArgument(argument));
   const holder = usePageController(() => new CourseDetailController(courseId), courseId);

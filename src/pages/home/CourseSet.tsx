@@ -43,7 +43,7 @@ function readSeriesArgument(argument: unknown): { id: string; title: string } {
 
 /** "/home/courseSet": the courses of one series, each with "+" to add it to my courses. */
 export function CourseSet() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/home/courseSet');
   const [series] = useState(() => readSeriesArgument(argument));
   const holder = usePageController(() => new CourseSetController(series.id), series.id);
   const { width } = useWindowDimensions();

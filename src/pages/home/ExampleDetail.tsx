@@ -46,7 +46,7 @@ export function ExampleDetail() {
 
 function ExampleDetailBody() {
   const controller = useController(ExampleController);
-  const test = testRecordOf(useRouteArgument<unknown>());
+  const test = testRecordOf(useRouteArgument('/example/detail'));
   const routeKey = useRouteKey();
   const insets = useSafeAreaInsets();
   const flow = useExampleQuestion(controller, test, routeKey);

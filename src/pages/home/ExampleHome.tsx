@@ -21,7 +21,7 @@ const SAMPLE_CERT = '中老年科 55级认证级认证';
 
 /** The practice test's start page, opened with the course id text. */
 export function ExampleHome() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/example/home');
   const courseId = typeof argument === 'string' ? argument : '';
   const controller = usePageController(() => new ExampleController(courseId));
   const insets = useSafeAreaInsets();

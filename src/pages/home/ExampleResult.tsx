@@ -9,6 +9,7 @@ import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useController } from '@/framework/useController';
+import type { ExampleTopicArgument } from '@/framework/RouteArguments';
 import { useRouteArgument, useRouteKey } from '@/framework/useRouteArgument';
 import { HexColor } from '@/utils/HexColor';
 import { LogUtil } from '@/utils/LogUtil';
@@ -16,8 +17,6 @@ import { realToText } from '@/utils/RealText';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { Pictures } from '@/components/pictures';
 import { PageHeader } from '@/components/PageHeader';
-
-import type { ExampleTopicArgument } from './ExampleTopicDetail';
 
 const TAG = 'ExampleResult';
 const ICON_RIGHT = Pictures.example_right;
@@ -43,7 +42,7 @@ export function ExampleResult() {
 
 function ExampleResultBody() {
   const controller = useController(ExampleController);
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/example/reslut');
   const routeKey = useRouteKey();
   const insets = useSafeAreaInsets();
 

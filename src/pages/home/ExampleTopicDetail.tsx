@@ -5,6 +5,7 @@ import { ExampleTestDataList } from '@/beans/ExampleBeans';
 import { getTitleType, optionNumber, rightNumbersOf } from '@/controllers/course/ExampleAnswers';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import type { ExampleTopicArgument } from '@/framework/RouteArguments';
 import { useRouteArgument } from '@/framework/useRouteArgument';
 import { HexColor } from '@/utils/HexColor';
 import { realToText } from '@/utils/RealText';
@@ -17,14 +18,8 @@ const ICON_WRONG = Pictures.example_error;
 const RECORD_RIGHT = Pictures.example_record_right;
 const RECORD_WRONG = Pictures.example_record_error;
 
-/** The "/example/topicDetail" argument. */
-export interface ExampleTopicArgument {
-  data: ExampleTestDataList;
-  isRight: boolean;
-}
-
 /** Reads the argument map: a question that is not a question record counts as an empty one. */
-function readTopicArgument(argument: unknown): ExampleTopicArgument {
+function readTopicArgument(argument: unknown): Required<ExampleTopicArgument> {
   const map = (typeof argument === 'object' && argument !== null ? argument : {}) as Record<
     string,
     unknown
@@ -37,7 +32,7 @@ function readTopicArgument(argument: unknown): ExampleTopicArgument {
 
 /** One question with its right options marked, the verdict and the explanation. */
 export function ExampleTopicDetail() {
-  const { data, isRight } = readTopicArgument(useRouteArgument<unknown>());
+  const { data, isRight } = readTopicArgument(useRouteArgument('/example/topicDetail'));
   const insets = useSafeAreaInsets();
   const right = rightNumbersOf(data.rightAnswer);
 

@@ -52,7 +52,7 @@ function useOwnedHolder(holder: CounterController): void {
 }
 
 export function SearchPage() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/home/search');
   const [{ holder, tabIndex }] = useState(() => openPage(argument));
   useOwnedHolder(holder);
   useControllerUpdates(holder);

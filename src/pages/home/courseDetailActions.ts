@@ -1,25 +1,16 @@
 // What the course page's buttons do; the page only draws. Every promise started here without
 // waiting ends in a logged catch: the holder's failures pass on to this point and stop.
 import { AppConfig } from '@/AppConfig';
-import type { CourseInfoEntity, CourseTimeTableList } from '@/beans/CourseBeans';
+import type { CourseInfoEntity } from '@/beans/CourseBeans';
 import type { CourseDetailController } from '@/controllers/course/CourseDetailController';
 import { NamedRoutes } from '@/framework/NamedRoutes';
+import type { PlayerArgument } from '@/framework/RouteArguments';
 import { WeChat } from '@/platform/wechat/WeChat';
 import { LogUtil } from '@/utils/LogUtil';
 
 import { idText } from './courseTexts';
 
 const TAG = 'CourseDetail';
-
-/** The "/course/play" argument. */
-interface PlayerArgument {
-  url: string;
-  /** The holder's own lesson list, not a copy. */
-  list: CourseTimeTableList[];
-  courseId: string;
-  title: string;
-  index: number;
-}
 
 const SHARE_TEXT = 'source text';
 

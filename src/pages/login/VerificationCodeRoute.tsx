@@ -34,7 +34,7 @@ function phoneOfArgument(argument: unknown): string {
 /** Signs in with the code sent to a phone number as soon as six digits are entered. */
 export function VerificationCodeRoute() {
   const [userLogic] = useState(() => ControllerRegistry.find(UserLogic));
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/verificationcode');
   // Read once, when the page is made.
   const [phone] = useState(() => phoneOfArgument(argument));
   const countdown = useCountdown();

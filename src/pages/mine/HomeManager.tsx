@@ -51,7 +51,7 @@ function Marker({ index, selected }: { index: number; selected: boolean }) {
 }
 
 export function HomeManager() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/homemanager');
   // Read once, when the page is made; the rows are fixed for its life.
   const [isYibao] = useState(() => isYibaoArgument(argument));
   const [list] = useState<readonly string[]>(() => ROWS);

@@ -11,6 +11,7 @@ import { MineController } from '@/controllers/mine/MineController';
 import { UserLogic } from '@/controllers/user/UserLogic';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes } from '@/framework/NamedRoutes';
+import type { RouteName } from '@/framework/RouteArguments';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useController } from '@/framework/useController';
 import { OneTapLogin } from '@/pages/login/OneTapLogin';
@@ -35,7 +36,7 @@ export interface MinePageProps {
 interface Entry {
   label: string;
   icon: number;
-  route: string;
+  route: RouteName;
   testID: string;
 }
 

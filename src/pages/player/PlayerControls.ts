@@ -6,6 +6,7 @@ import type { CourseTimeTableList } from '@/beans/CourseBeans';
 import type { CourseDetailController } from '@/controllers/course/CourseDetailController';
 import type { PlayerController } from '@/controllers/player/PlayerController';
 import { NamedRoutes } from '@/framework/NamedRoutes';
+import type { RouteArgumentList, RouteName } from '@/framework/RouteArguments';
 import { Orientation } from '@/platform/device/Orientation';
 import { SystemBars } from '@/platform/device/SystemBars';
 import { SeekMode } from '@/platform/listPlayer/types';
@@ -266,8 +267,8 @@ export class PlayerControls {
     this.openRoute('/example/home', s.map.courseId);
   }
 
-  private openRoute(name: string, argument?: unknown): void {
+  private openRoute<N extends RouteName>(name: N, ...argument: RouteArgumentList<N>): void {
     if (!this.live) return;
-    NamedRoutes.push(name, argument).catch(LogUtil.catchAndLog(TAG));
+    NamedRoutes.push(name, ...argument).catch(LogUtil.catchAndLog(TAG));
   }
 }

@@ -189,7 +189,7 @@ export class SplashFlow {
     NamedRoutes.push('/webview', { url: privacyLinkUrl(link) }).catch(LogUtil.catchAndLog(TAG));
   }
 
-  private replaceWith(name: string): void {
+  private replaceWith(name: '/main' | '/user_education'): void {
     if (this.left) return;
     this.left = true;
     NamedRoutes.replace(name).catch(LogUtil.catchAndLog(TAG));

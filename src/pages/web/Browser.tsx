@@ -12,12 +12,6 @@ import { ThemeColors } from '@/utils/ThemeColors';
 
 const TAG = 'Browser';
 
-/** The "/webview" argument. */
-export interface BrowserArgument {
-  url: string;
-  title?: string;
-}
-
 export const BLOCKED_TEXT = '无法打开该网页地址';
 
 /** Reads the argument map; anything that is not text counts as absent. */
@@ -34,7 +28,7 @@ export function readBrowserArgument(argument: unknown): { url: string; title: st
 
 /** The in-app web page: a title bar and one web page below it. */
 export function Browser() {
-  const { url, title } = readBrowserArgument(useRouteArgument<BrowserArgument>());
+  const { url, title } = readBrowserArgument(useRouteArgument('/webview'));
   const address = webAddressOf(url);
   const refused = address === null;
   useEffect(() => {
