@@ -7,7 +7,7 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { AdSdk } from '@/platform/ads/AdSdk';
 import { AppExit } from '@/platform/device/AppExit';
 import { PlatformError } from '@/platform/PlatformError';
-import { initThreadAdk } from '@/utils/initThreadAdk';
+import { initThreadAdk } from '@/platform/initThreadAdk';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
