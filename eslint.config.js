@@ -48,7 +48,14 @@ module.exports = defineConfig([
             },
             {
               target: ['src/platform', 'src/db', 'src/framework'],
-              from: [...ABOVE_NET, 'src/net'],
+              from: ABOVE_NET,
+              message: 'platform, db and framework import only each other and the bottom layer.',
+            },
+            {
+              // HttpTypes is plain address and header helpers, with no imports of its own.
+              target: ['src/platform', 'src/db', 'src/framework'],
+              from: 'src/net',
+              except: ['./HttpTypes.ts'],
               message: 'platform, db and framework import only each other and the bottom layer.',
             },
             {

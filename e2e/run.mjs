@@ -226,6 +226,7 @@ const EXPORT_INPUTS = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'scripts/babelPictureScales.cjs',
   'tsconfig.json',
   'package-lock.json',
 ];

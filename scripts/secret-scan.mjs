@@ -10,11 +10,16 @@ if (!existsSync(dir)) {
   console.error(`secret scan: ${dir} does not exist`);
   process.exit(1);
 }
-const { tokens, files, lines, findings } = scan.scanDir(dir);
+const { tokens, listMissing, files, lines, findings } = scan.scanDir(dir);
 console.log(`secret scan: ${files} files, ${lines} lines, ${tokens} issued tokens looked for`);
+if (listMissing) {
+  // Without the run's list the issued tokens cannot be looked for: no pass on half a scan.
+  console.error(`secret scan: ${dir}/issued-tokens.txt is missing (set SAMPLE_ISSUED_TOKENS_FILE)`);
+}
 for (const f of findings.slice(0, 50)) console.log(`  ${f.file}:${f.line}: ${f.what}`);
 if (findings.length > 0) {
   console.log(`secret scan: ${findings.length} secrets found`);
   process.exit(1);
 }
+if (listMissing) process.exit(1);
 console.log('secret scan: no secret found');

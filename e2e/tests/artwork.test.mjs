@@ -27,6 +27,16 @@ function watchPictures(page) {
   return failures;
 }
 
+/** The app's own bundled pictures the page asked for (the export keeps them under /assets/). */
+function watchBundledPictures(page) {
+  const asked = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/assets/assets/images/')) asked.push(pathname.split('/').pop());
+  });
+  return asked;
+}
+
 /** Every <img> inside the element has finished loading with a size (none broken). */
 async function picturesLoaded(page, testId) {
   await page.waitForFunction(
@@ -54,13 +64,14 @@ async function guideOnPage(page, index) {
 }
 
 test(
-  'the guide and the one-tap page show our artwork, every picture loaded',
+  "the guide and the one-tap page show our artwork, every picture loaded at the screen's scale",
   { timeout: 150_000 },
   async () => {
     const app = await openApp();
     const { page } = app;
     try {
       const failures = watchPictures(page);
+      const bundled = watchBundledPictures(page);
       // A first launch from an empty store, with the picture requests watched from the start.
       await page.evaluate(() => localStorage.clear());
       await page.reload({ waitUntil: 'load' });
@@ -86,6 +97,13 @@ test(
       await saveScreenshot(page, 'artwork-onetap');
 
       assert.deepEqual(failures, [], 'no picture request failed');
+      // A scale-2 screen asks for the @2x file of every picture, as a phone of that density does.
+      assert.ok(bundled.length > 0, 'the pages asked for bundled pictures');
+      assert.deepEqual(
+        bundled.filter((name) => !/@2x\.[a-z]+$/.test(name)),
+        [],
+        "no picture asked for at another scale than the screen's",
+      );
       // The test build talks to its loopback back end over plain HTTP, which a release build
       // reports on purpose at start; anything else is a fault.
       const errors = app.consoleErrors.filter((text) => !text.startsWith('!!! INSECURE BUILD:'));

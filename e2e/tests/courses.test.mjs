@@ -91,6 +91,23 @@ test(
         await page.evaluate(() => document.documentElement.scrollHeight <= innerHeight + 1),
         'the course page is no taller than the screen',
       );
+      // The underline spans the selected title's text, not a dot left by fixed insets.
+      await page.waitForFunction(() => {
+        const line = document.querySelector('[data-testid="course-tab-indicator"]');
+        const title = document.querySelector('[data-testid="course-tab-0-title"]');
+        if (line === null || title === null) return false;
+        const a = line.getBoundingClientRect();
+        const b = title.getBoundingClientRect();
+        return b.width > 20 && Math.abs(a.left - b.left) < 3 && Math.abs(a.right - b.right) < 3;
+      });
+      // The tutor's avatar has loaded and faded in.
+      await page.waitForFunction(() => {
+        const box = [
+          ...document.querySelectorAll('[data-testid="course-tutor-avatar-image"]'),
+        ].pop();
+        const img = box?.querySelector('img');
+        return img?.complete && img.naturalWidth > 0 && getComputedStyle(box).opacity === '1';
+      });
 
       // A swipe to the left shows the timetable.
       await drag(page, visible(page, 'course-pager'), -250);

@@ -6,8 +6,15 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-import { control, HIDDEN, signInAtStart, VISIBLE } from './support.mjs';
-import { lessonsOf, video, waitForVideo } from './playerSupport.mjs';
+import { HIDDEN, signInAtStart, VISIBLE } from './support.mjs';
+import {
+  backPress,
+  clearRequests,
+  lessonsOf,
+  studyReports,
+  video,
+  waitForVideo,
+} from './playerSupport.mjs';
 
 async function openPlayer(page, map) {
   await page.evaluate((argument) => {
@@ -17,19 +24,6 @@ async function openPlayer(page, map) {
 }
 
 const playing = (src) => (v) => v.src.endsWith(src) && !v.paused && v.time > 0.3;
-
-async function studyReports() {
-  const entries = await control('GET', '/requests');
-  return entries.filter((e) => e.endpoint === 'addStudyTime').map((e) => e.body);
-}
-
-async function clearRequests() {
-  await control('DELETE', '/requests');
-}
-
-async function backPress(page) {
-  await page.evaluate(() => globalThis.__simulators.backButton.press());
-}
 
 /** A mouse drag from (x, y) by (dx, dy) in `steps` moves, `pause` ms apart. */
 async function drag(page, x, y, dx, dy, steps, pause) {

@@ -191,6 +191,25 @@ describe('study time', () => {
     expect((await post('/sec/api/BusSubjectTimeStudy', body)).respCode).toBe(0);
     expect((await week()).weekStudyDurInt).toBe(0);
   });
+
+  it('never counts more than 24 h in a day, however many reports come', async () => {
+    const replies = [];
+    for (let i = 0; i < 20; i += 1) replies.push((await study('10101', '14400')).respCode);
+    expect(new Set(replies)).toEqual(new Set([1]));
+    const studied = (await t.control.user('13812345678'))!.study.reduce(
+      (sum, e) => sum + e.seconds,
+      0,
+    );
+    expect(studied).toBe(24 * 3600);
+  });
+
+  it('a report that crosses the cap counts what is left of the day', async () => {
+    for (let i = 0; i < 5; i += 1) await study('10101', '14400');
+    await study('10101', '14000');
+    await study('10101', '1000');
+    const entries = (await t.control.user('13812345678'))!.study.map((e) => e.seconds);
+    expect(entries.slice(5)).toEqual([14000, 400]);
+  });
 });
 
 describe('practice tests', () => {

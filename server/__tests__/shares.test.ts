@@ -63,3 +63,15 @@ it.each([
   expect(reply.json.respCode).toBe(0);
   expect(await t.control.signedOutShares()).toEqual([]);
 });
+
+it('keeps only the newest reports, each field bounded, whoever sends them', async () => {
+  const long = { ...BODY, mediaSharePath: 'p'.repeat(513) };
+  expect((await share(long)).json.respCode).toBe(0);
+  const fits = { ...BODY, mediaSharePath: 'p'.repeat(512) };
+  expect((await share(fits)).json.respCode).toBe(1);
+  for (let i = 0; i < 1000; i += 1) await share({ ...BODY, mediaSharePath: String(i) });
+  const kept = await t.control.signedOutShares();
+  expect(kept).toHaveLength(1000);
+  expect(kept[0].mediaSharePath).toBe('0');
+  expect(kept[999].mediaSharePath).toBe('999');
+});

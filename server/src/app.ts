@@ -1,5 +1,6 @@
 // The sample back end as one Fastify instance: API endpoints, static pages, media with range
 // support, CORS for the Expo web target on loopback, and in test mode the control interface.
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -62,8 +63,10 @@ export function endpointCatalogue(): EndpointInfo[] {
   return ENDPOINTS.map(({ name, method, path, auth }) => ({ name, method, path, auth }));
 }
 
+/** The largest request body read; the app's are a few hundred bytes. */
+const MAX_BODY_BYTES = 64 * 1024;
+
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
-const HOST_HEADER = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 const ALLOWED_HEADERS = 'token, accept, content-type, user-agent, range';
 const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
 const EXPOSED_HEADERS = 'Content-Length, Content-Range, Accept-Ranges';
@@ -90,6 +93,19 @@ function addCors(req: FastifyRequest, reply: FastifyReply): void {
   reply.header('Access-Control-Max-Age', '600');
 }
 
+/**
+ * A host the phone or browser can use for a listen address: "every interface" is no address,
+ * so the first outward one of this machine stands for it (loopback when it has none).
+ */
+function reachableHost(listen: string): string {
+  if (listen !== '0.0.0.0' && listen !== '::') return listen;
+  for (const list of Object.values(networkInterfaces())) {
+    const outward = list?.find((i) => i.family === 'IPv4' && !i.internal);
+    if (outward) return outward.address;
+  }
+  return DEFAULT_HOST;
+}
+
 function urlHost(host: string): string {
   return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 }
@@ -102,14 +118,20 @@ async function buildApp(options: ServerOptions = {}): Promise<{
   const devCode = options.devCode ?? DEFAULT_DEV_CODE;
   const state = new SampleState();
   const faults = new FaultRegistry();
-  const log = new RequestLog();
+  // Only the tests read the request log: outside test mode nothing of a request is kept.
+  const log = testMode ? new RequestLog() : null;
   const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
   const app = Fastify({ logger: false, routerOptions: { maxParamLength: 2000 } });
 
   // Bodies are read as text and parsed by the endpoint frame, so an empty body with a JSON
   // content type (the app's sign-in posts) and a broken body get the server's own answer.
+  // JSON only: a form or text/plain post is one any web page can send without a preflight.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: MAX_BODY_BYTES },
+    (_req, body, done) => done(null, body),
+  );
 
   app.addHook('onRequest', async (req, reply) => {
     if (testMode && !LOOPBACK_HOST_HEADER.test(String(req.headers.host ?? ''))) {
@@ -118,7 +140,7 @@ async function buildApp(options: ServerOptions = {}): Promise<{
         .send({ respCode: 0, respMsg: 'test mode answers loopback names only' });
     }
     addCors(req, reply);
-    if (!req.url.startsWith(CONTROL_PREFIX)) {
+    if (log && !req.url.startsWith(CONTROL_PREFIX)) {
       entries.set(req, log.add(req.method, maskPath(req.url), req.headers));
     }
     if (req.method === 'OPTIONS') {
@@ -139,13 +161,13 @@ async function buildApp(options: ServerOptions = {}): Promise<{
     }
   });
 
-  const baseOf = (req: FastifyRequest): string => {
+  // Media and page addresses come from the configured origin, never from the Host header: a
+  // request naming another host must not make replies point there.
+  const baseOf = (): string => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
-    const host = req.headers.host;
-    if (typeof host === 'string' && HOST_HEADER.test(host)) return `http://${host}`;
     const address = app.server.address();
     const port = address !== null && typeof address === 'object' ? address.port : DEFAULT_PORT;
-    return `http://${urlHost(options.host ?? DEFAULT_HOST)}:${port}`;
+    return `http://${urlHost(reachableHost(options.host ?? DEFAULT_HOST))}:${port}`;
   };
 
   registerEndpoints(app, [...ENDPOINTS], {
@@ -188,7 +210,7 @@ async function buildApp(options: ServerOptions = {}): Promise<{
     app.get('/', async (_req, reply) => html(reply, indexPage(testMode, devCode)));
   }
 
-  if (testMode) {
+  if (log) {
     registerControl(app, { state, faults, log, endpoints: endpointCatalogue(), devCode });
   }
 

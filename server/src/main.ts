@@ -3,7 +3,7 @@
 //   PORT              port (default 8787)
 //   SAMPLE_TEST_MODE  "1" enables the control interface under /__control (tests only)
 //   SAMPLE_DEV_CODE   the verification code every sign-in accepts (default 123456)
-//   SAMPLE_PUBLIC_URL scheme and host for media and page addresses (default: request's host)
+//   SAMPLE_PUBLIC_URL scheme and host for media and page addresses (default: listen address)
 //   SAMPLE_QUIET      "1" turns off the line per request
 //   WEB_ROOT          the app's web export to serve from "/" (one origin for app and API)
 import { resolve } from 'node:path';

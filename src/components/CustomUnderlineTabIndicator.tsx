@@ -35,7 +35,7 @@ interface IndicatorLine {
   cap: 'round' | 'square';
 }
 
-const NO_INSETS: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
+export const NO_INSETS: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** A tab bar's indicator: where it stands under a tab, and how it blends with another. */
 interface TabIndicatorDecoration {

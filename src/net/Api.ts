@@ -60,8 +60,11 @@ const TOKEN_KEY = 'token';
 export type Success = 'success';
 /** The coin report's answer: "false" for a failed request or a data code containing "3". */
 export type GoldLogResult = 'success' | 'false';
-/** -1 request failed, 1 right answer, 2 wrong answer, 3 neither said. */
-export type QuizVerdict = -1 | 1 | 2 | 3;
+/**
+ * -1 request failed, 1 right answer credited, 2 wrong answer, 3 neither said, 4 right answer
+ * not credited (the day's coins for answers are used up).
+ */
+export type QuizVerdict = -1 | 1 | 2 | 3 | 4;
 
 export interface ApiOptions {
   /** The HTTP client to send through; the app-wide one, created on the first request, if left out. */
@@ -231,7 +234,10 @@ export class Api {
     return this.record(TestInfoBean, this.get(Url.getVideoTest(testId, mediaAccountId)));
   }
 
-  /** The verdict is read from the server's message; a failed request gives -1, not an error. */
+  /**
+   * The verdict is read from the server's message, and for a right answer whether coins were
+   * paid from its data code ("3": not credited); a failed request gives -1, not an error.
+   */
   async uploadTestAnswer(
     busMediaId: string,
     quizId: string,
@@ -246,7 +252,7 @@ export class Api {
       mediaAccountId,
     });
     if (result.code !== 0) return -1;
-    if (result.msg.includes('回答正确')) return 1;
+    if (result.msg.includes('回答正确')) return result.dataCode.includes('3') ? 4 : 1;
     if (result.msg.includes('回答错误')) return 2;
     return 3;
   }

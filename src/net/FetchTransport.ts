@@ -3,10 +3,13 @@
 // streams in, where every pause between chunks is limited by the receive time-out. fetch
 // reports no separate connect or send events, so these are the points it lets us observe.
 //
-// Redirects are followed by hand where the platform hands them to us (Node, and browsers' opaque
-// redirects): a hop to another origin is never made, so neither the token header nor a body
-// leaves the API's origin. Where the platform follows them itself (React Native), a reply whose
-// final address lies elsewhere is refused, never decoded.
+// Over both phases runs one overall deadline, so a reply that trickles in just fast enough to
+// beat the receive time-out still ends.
+//
+// Redirects are followed by hand where the platform hands them to us (Node, expo/fetch on
+// devices, and browsers' opaque redirects): a hop to another origin is never made, so neither
+// the token header nor a body leaves the API's origin. Should a platform follow them itself
+// after all, a reply whose final address lies elsewhere is refused, never decoded.
 import {
   HttpFailure,
   HttpReplyFormatError,
@@ -54,7 +57,7 @@ export interface Transport {
   send(request: HttpRequest): Promise<HttpReply>;
 }
 
-type Stop = 'cancel' | 'connect' | 'receive';
+type Stop = 'cancel' | 'connect' | 'receive' | 'deadline';
 
 // Errors may come from another realm (a fetch polyfill, a test runner), so they are
 // recognised by shape and name rather than with instanceof.
@@ -125,6 +128,8 @@ export class FetchTransport implements Transport {
     };
     const onCallerAbort = () => halt('cancel');
     caller?.addEventListener('abort', onCallerAbort);
+    const deadline = request.deadline ?? 0;
+    const deadlineTimer = deadline > 0 ? setTimeout(() => halt('deadline'), deadline) : undefined;
 
     try {
       arm('connect', request.connectTimeout);
@@ -204,6 +209,15 @@ export class FetchTransport implements Transport {
     } catch (e) {
       if (e instanceof HttpFailure || e instanceof HttpReplyFormatError) throw e;
       if (stop === 'cancel') throw new HttpFailure('cancel', request, 'cancelled', undefined, e);
+      if (stop === 'deadline') {
+        throw new HttpFailure(
+          'deadline',
+          request,
+          `no whole reply within ${deadline} ms`,
+          undefined,
+          e,
+        );
+      }
       if (stop === 'connect') {
         throw new HttpFailure(
           'connectTimeout',
@@ -227,6 +241,7 @@ export class FetchTransport implements Transport {
       throw new HttpFailure(kind, request, describeCause(e), undefined, e);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+      if (deadlineTimer !== undefined) clearTimeout(deadlineTimer);
       caller?.removeEventListener('abort', onCallerAbort);
     }
   }
@@ -239,7 +254,7 @@ export class FetchTransport implements Transport {
     const limit = this.maxBodyBytes;
     const reader = response.body?.getReader?.();
     if (!reader || typeof TextDecoder === 'undefined') {
-      // No stream to watch (React Native): the whole text, then its size.
+      // No stream to watch: the whole text, then its size.
       const whole = await response.text();
       if (whole.length > limit) throw new HttpReplyTooLargeError(request.url, limit);
       return whole;

@@ -36,6 +36,7 @@ import {
 import { maskedJsonText, maskText, maskUrl } from './LogMask';
 import { encodeUrlPart } from './Url';
 import { isDeviceOffline } from './NetworkState';
+import { platformFetch } from './PlatformFetch';
 import { consolePrinter, RequestLogInterceptor, type LinePrinter } from './RequestLogInterceptor';
 import { TokenInterceptor } from './TokenInterceptor';
 
@@ -64,7 +65,9 @@ export interface PostOptions extends RequestOptions {
 export interface HttpClientOptions {
   connectTimeout?: number;
   receiveTimeout?: number;
-  /** The fetch to use; defaults to the global one at the time of each request. */
+  /** Overall limit on each request, reply body included (30 s unless set; 0 sets none). */
+  deadline?: number;
+  /** The fetch to use; defaults to the platform's (see PlatformFetch) at each request. */
   fetch?: FetchLike;
   /** Asked after a failed request: true means the device has no network (code -4). */
   isOffline?: () => Promise<boolean>;
@@ -79,6 +82,7 @@ export interface HttpClientOptions {
 
 const DEFAULT_CONNECT_TIMEOUT = 180_000;
 const DEFAULT_RECEIVE_TIMEOUT = 60_000;
+const DEFAULT_DEADLINE = 30_000;
 
 // Browsers refuse to set these and log an error for each try.
 const BROWSER_FORBIDDEN_HEADERS = ['user-agent'];
@@ -100,6 +104,7 @@ function codeOf(failure: HttpFailure, offline: boolean): number {
       return failure.status ?? -1;
     case 'connectTimeout':
     case 'receiveTimeout':
+    case 'deadline':
       return -2;
     case 'cancel':
       return -3;
@@ -113,6 +118,7 @@ export class HttpClient {
 
   private readonly connectTimeout: number;
   private readonly receiveTimeout: number;
+  private readonly deadline: number;
   private readonly transport: Transport;
   private readonly isOffline: () => Promise<boolean>;
   private readonly platformOS: string;
@@ -123,9 +129,10 @@ export class HttpClient {
   constructor(options: HttpClientOptions = {}) {
     this.connectTimeout = options.connectTimeout ?? DEFAULT_CONNECT_TIMEOUT;
     this.receiveTimeout = options.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT;
+    this.deadline = options.deadline ?? DEFAULT_DEADLINE;
     const fetchImpl = options.fetch;
     this.transport = new FetchTransport(
-      () => fetchImpl ?? (globalThis.fetch.bind(globalThis) as unknown as FetchLike),
+      () => fetchImpl ?? platformFetch(),
       options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
     );
     this.isOffline = options.isOffline ?? (() => isDeviceOffline());
@@ -193,6 +200,7 @@ export class HttpClient {
       signal: options.signal,
       connectTimeout: this.connectTimeout,
       receiveTimeout: this.receiveTimeout,
+      deadline: this.deadline,
     };
 
     const outcome = await this.runChain(request);

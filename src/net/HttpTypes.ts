@@ -15,6 +15,8 @@ export interface HttpRequest {
   readonly signal: AbortSignal | undefined;
   readonly connectTimeout: number;
   readonly receiveTimeout: number;
+  /** Overall limit on the whole exchange, body included, in ms; absent or 0 sets none. */
+  readonly deadline?: number;
 }
 
 export interface HttpReply {
@@ -43,6 +45,7 @@ export type HttpFailureKind =
   | 'badStatus'
   | 'connectTimeout'
   | 'receiveTimeout'
+  | 'deadline'
   | 'cancel'
   | 'connectionError'
   | 'crossOrigin'
@@ -52,6 +55,7 @@ const LABELS: Record<HttpFailureKind, string> = {
   badStatus: 'bad response',
   connectTimeout: 'connection timeout',
   receiveTimeout: 'receive timeout',
+  deadline: 'request deadline',
   cancel: 'request cancelled',
   connectionError: 'connection error',
   crossOrigin: 'redirect to another origin',

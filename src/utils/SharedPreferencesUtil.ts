@@ -107,6 +107,10 @@ class PrefStore {
     return this.mirror.get(key);
   }
 
+  keys(): string[] {
+    return [...this.mirror.keys()];
+  }
+
   write(key: string, value: PrefValue): Promise<boolean> {
     this.mirror.set(key, value);
     return this.persist(key, () =>
@@ -284,6 +288,18 @@ export class SharedPreferencesUtil {
       const before = store.read(key);
       store.delete(key).catch(LogUtil.catchAndLog(TAG));
       notifyChange(key, before, undefined);
+    });
+  }
+
+  /** Removes every stored key the test accepts, as remove() does each. */
+  static removeWhere(test: (key: string) => boolean): Promise<void> {
+    const store = this.store();
+    return store.run(() => {
+      for (const key of store.keys().filter(test)) {
+        const before = store.read(key);
+        store.delete(key).catch(LogUtil.catchAndLog(TAG));
+        notifyChange(key, before, undefined);
+      }
     });
   }
 

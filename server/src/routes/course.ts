@@ -43,6 +43,8 @@ const NO_COURSE = '课程不存在';
 const NO_LESSON = '课时不存在';
 /** A single report longer than this is not believed. */
 const MAX_STUDY_REPORT_SECONDS = 4 * 3600;
+/** Reports carry nothing the server could check, so a day never counts more than a day. */
+const MAX_STUDY_SECONDS_A_DAY = 24 * 3600;
 const PASS_SCORE = 60;
 
 function contains(haystack: string | null | undefined, needle: string): boolean {
@@ -218,14 +220,14 @@ export const courseEndpoints: Endpoint[] = [
       const { courseId, lesson } = lessonOfCourse(body);
       const seconds = idOf(textOf(body, 'studDur'), '学习时长不正确');
       if (seconds > MAX_STUDY_REPORT_SECONDS) throw new Refusal('学习时长不正确');
-      if (seconds > 0) {
-        ctx.user.study.push({
-          day: ctx.state.today(),
-          at: ctx.now,
-          courseId,
-          lessonId: lesson.id,
-          seconds,
-        });
+      const day = ctx.state.today();
+      const studiedToday = ctx.user.study
+        .filter((entry) => entry.day === day)
+        .reduce((sum, entry) => sum + entry.seconds, 0);
+      // Beyond the day's cap a report counts only what is left of the day.
+      const counted = Math.min(seconds, MAX_STUDY_SECONDS_A_DAY - studiedToday);
+      if (counted > 0) {
+        ctx.user.study.push({ day, at: ctx.now, courseId, lessonId: lesson.id, seconds: counted });
       }
       return ok(null, '学习时长已记录');
     },

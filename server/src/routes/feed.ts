@@ -14,6 +14,16 @@ const GOLD_CREDITED = '1';
 const GOLD_NOT_CREDITED = '3';
 
 const MAX_PAGE_SIZE = 50;
+/** Anyone may report a share, so what is kept of them is bounded: the newest reports only. */
+const MAX_SHARES_KEPT = 1000;
+/** The longest text field of a share report (a mini-program path with its query fits). */
+const MAX_SHARE_FIELD = 512;
+
+function shareText(body: Record<string, unknown>, key: string, optional = false): string {
+  const value = optional ? (optionalText(body, key) ?? '') : textOf(body, key);
+  if (value.length > MAX_SHARE_FIELD) throw new Refusal(BAD_ARGUMENT);
+  return value;
+}
 
 /** Credits `task` unless today's cap is reached; answers whether it did. */
 function credit(user: UserState, task: GoldTask, refId: string, now: number, day: string) {
@@ -172,7 +182,7 @@ export const feedEndpoints: Endpoint[] = [
     },
   },
   {
-    // Signed-out users share too; every report is kept, with its user when signed in.
+    // Signed-out users share too; the newest reports are kept, with their user when signed in.
     name: 'addShareLog',
     method: 'POST',
     path: '/sec/api/BusMediaShare/batchShare',
@@ -181,13 +191,15 @@ export const feedEndpoints: Endpoint[] = [
       const body = bodyObject(ctx);
       const share = {
         userId: ctx.user?.id ?? null,
-        mediaAccountId: textOf(body, 'mediaAccountId'),
-        mediaSharePath: textOf(body, 'mediaSharePath'),
-        shareSource: optionalText(body, 'shareSource') ?? '',
-        shareType: textOf(body, 'shareType'),
+        mediaAccountId: shareText(body, 'mediaAccountId'),
+        mediaSharePath: shareText(body, 'mediaSharePath'),
+        shareSource: shareText(body, 'shareSource', true),
+        shareType: shareText(body, 'shareType'),
         at: ctx.now,
       };
-      ctx.state.shares.push(share);
+      const shares = ctx.state.shares;
+      shares.push(share);
+      if (shares.length > MAX_SHARES_KEPT) shares.splice(0, shares.length - MAX_SHARES_KEPT);
       return ok(null, '分享成功');
     },
   },

@@ -38,6 +38,8 @@ export class CourseDetailController extends Controller {
   followStatus: TriState = 0;
 
   private closed = false;
+  // Overlays this holder has up: they end with its page, not with a reply that may come later.
+  private overlays = 0;
   // One request per action at a time: the overlay closes when tapped, so a second tap can come.
   private readonly running = new Map<string, Promise<void>>();
 
@@ -56,12 +58,26 @@ export class CourseDetailController extends Controller {
   override onClose(): void {
     // Replies for a page that has gone change nothing.
     this.closed = true;
+    if (this.overlays > 0) EasyLoadingUtils.dismiss();
+    this.overlays = 0;
+  }
+
+  private showOverlay(): void {
+    this.overlays += 1;
+    EasyLoadingUtils.show();
+  }
+
+  // After the page has gone the overlay on screen is another page's.
+  private dismissOverlay(): void {
+    if (this.closed) return;
+    this.overlays = Math.max(0, this.overlays - 1);
+    EasyLoadingUtils.dismiss();
   }
 
   /** Loads the course information and both states; shows the overlay while it runs. */
   async _getCourseInfo(): Promise<void> {
     if (this.courseId === '') throw new NoCourseIdError();
-    EasyLoadingUtils.show();
+    this.showOverlay();
     try {
       const info = await Api.getInstance().getCourseInfo(this.courseId);
       if (this.closed) return;
@@ -77,7 +93,7 @@ export class CourseDetailController extends Controller {
       this.courseInfo = info;
     } finally {
       this.notify();
-      EasyLoadingUtils.dismiss();
+      this.dismissOverlay();
     }
   }
 
@@ -132,13 +148,13 @@ export class CourseDetailController extends Controller {
   private once(key: string, action: () => Promise<void>): Promise<void> {
     const pending = this.running.get(key);
     if (pending) return pending;
-    EasyLoadingUtils.show();
+    this.showOverlay();
     const run = (async () => {
       try {
         await action();
       } finally {
         this.running.delete(key);
-        EasyLoadingUtils.dismiss();
+        this.dismissOverlay();
         this.notify();
       }
     })();

@@ -5,6 +5,8 @@ import { Controller } from '@/framework/Controller';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
+import { clearUserScopedPrefs } from './UserScopedPrefs';
+
 const TAG = 'UserLogic';
 
 /** Nickname shown while signed out. */
@@ -15,6 +17,11 @@ const EMPTY_SIGN_INFO = '你还没有签名';
 /** The signed-in user, or the signed-out placeholder, for the whole run. */
 export class UserLogic extends Controller {
   user: User;
+  /**
+   * Changes at every sign-out and every change of account: a reply to a request started under
+   * one value belongs to a user who is no longer the one on screen once it has changed.
+   */
+  session = 0;
 
   constructor(user: User = new User()) {
     super();
@@ -37,6 +44,13 @@ export class UserLogic extends Controller {
 
   /** Makes the given record the signed-in user and stores it under "user_json". */
   userUpdate(user: User): void {
+    // Another account signed in without a sign-out between (an expired session): what the
+    // previous one left on the device goes first.
+    const previousPhone = AppConfig.isLogin ? (this.user.custPhone ?? '') : '';
+    if (previousPhone !== '' && previousPhone !== (user.custPhone ?? '')) {
+      this.session += 1;
+      clearUserScopedPrefs().catch(LogUtil.catchAndLog(TAG));
+    }
     AppConfig.isLogin = true;
     this.user = user;
     let text: string;
@@ -52,7 +66,10 @@ export class UserLogic extends Controller {
     this.update();
   }
 
-  /** Local sign-out: the held record becomes the placeholder; its other fields stay. */
+  /**
+   * Local sign-out: the held record becomes the placeholder; its other fields stay. The
+   * user's own stored values (search words, the day's rewarded-ad counts) go with the token.
+   */
   clearUser(): void {
     const user = this.user;
     user.custPhone = '';
@@ -61,6 +78,8 @@ export class UserLogic extends Controller {
     user.signInfo = EMPTY_SIGN_INFO;
     SharedPreferencesUtil.remove('user_json').catch(LogUtil.catchAndLog(TAG));
     SharedPreferencesUtil.remove('token').catch(LogUtil.catchAndLog(TAG));
+    clearUserScopedPrefs().catch(LogUtil.catchAndLog(TAG));
+    this.session += 1;
     AppConfig.isLogin = false;
     this.update();
   }

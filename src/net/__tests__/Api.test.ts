@@ -986,7 +986,8 @@ describe('the sign-in token', () => {
       .getMyShow()
       .catch(() => undefined);
     const all = lines.join('\n');
-    expect(all).toContain('userPhoneLogin/138%200013%2F8000/');
+    expect(all).toContain('userPhoneLogin/138**********8000/');
+    expect(all).not.toContain('0013');
     for (const secret of [
       '97531',
       'secret+9',

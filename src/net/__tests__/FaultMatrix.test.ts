@@ -8,7 +8,32 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { UserInfo } from '@/beans';
+import {
+  BusSubjectList,
+  CollectionStudyTimeStatus,
+  CourseInfoEntity,
+  CourseSetBean,
+  CourseTimeTableEntity,
+  DrawAdBean,
+  ExampleInfoDataList,
+  ExampleResultEntity,
+  ExampleTestDataList,
+  GoldBeanList,
+  HelathClass,
+  HomeVideoList,
+  InsertScreenAdBean,
+  MajorList,
+  MyCourseDataList,
+  MyShow,
+  SearchAllEntity,
+  StudyTimeEntity,
+  SystemConfigBean,
+  TestInfoBean,
+  User,
+  UserHeathClassRespDataList,
+  UserInfo,
+  WeekRecommendDataBean,
+} from '@/beans';
 import { Api } from '@/net/Api';
 import { ApiException } from '@/net/ApiException';
 import { HttpClient } from '@/net/HttpClient';
@@ -22,12 +47,35 @@ import { ControlClient } from '../../../server/src/controlClient';
 import { nodeFetch } from './support/loopback';
 
 const PHONE = '13800000077';
+const NEW_PHONE = '13900000077';
 const SHORT_MS = 300;
 const WATCHDOG_MS = 4_000;
 const ANSWERS = JSON.stringify([{ id: 501, selectAnswer: '1' }]);
 
 type Kind = 'record' | 'action' | 'signIn' | 'report';
-type Call = [name: string, kind: Kind, call: (a: Api) => Promise<unknown>];
+type RecordClass = abstract new (...args: never[]) => object;
+/**
+ * What a call answers without a fault: a value (compared whole), a record of a class (a list:
+ * a non-empty list of them) with fields that tell it is the one asked for, or a refusal.
+ */
+type Want =
+  | { value: unknown }
+  | { record: RecordClass; list?: boolean; fields?: (v: any) => unknown[]; are?: unknown[] }
+  | { refused: string };
+type Call = [name: string, kind: Kind, call: (a: Api) => Promise<unknown>, want: Want];
+
+const SUCCESS: Want = { value: 'success' };
+const rec = (record: RecordClass, fields?: (v: any) => unknown[], are?: unknown[]): Want => ({
+  record,
+  fields,
+  are,
+});
+const list = (record: RecordClass, fields?: (v: any) => unknown[], are?: unknown[]): Want => ({
+  record,
+  list: true,
+  fields,
+  are,
+});
 
 // Sign-in, sign-out and the phone change change the session: they run after the others.
 const SESSION = new Set([
@@ -38,59 +86,127 @@ const SESSION = new Set([
 ]);
 
 const CALLS: Call[] = [
-  ['getVerificationCode', 'action', (a) => a.getVerificationCode(PHONE)],
-  ['postUpdateUserInfo', 'action', (a) => a.postUpdateUserInfo(new UserInfo({ sex: '2' }))],
-  ['getMyShow', 'record', (a) => a.getMyShow()],
-  ['getSysHelathClass', 'record', (a) => a.getSysHelathClass()],
-  ['getSysHeathClass', 'record', (a) => a.getSysHeathClass()],
-  ['postSysHelathClassSave', 'action', (a) => a.postSysHelathClassSave('1,3,')],
-  ['getGoldConfig', 'record', (a) => a.getGoldConfig()],
-  ['getSystemConfig', 'record', (a) => a.getSystemConfig()],
-  ['getInsertScreenAd', 'record', (a) => a.getInsertScreenAd()],
-  ['getDrawAd', 'record', (a) => a.getDrawAd()],
-  ['getRewardAdConfig', 'record', (a) => a.getRewardAdConfig()],
-  ['getSplashAd', 'record', (a) => a.getSplashAd()],
-  ['addGoldLog', 'report', (a) => a.addGoldLog('1', '1')],
-  ['addShareLog', 'report', (a) => a.addShareLog('301', '3', '1')],
-  ['getHomeVideoList', 'record', (a) => a.getHomeVideoList('1')],
-  ['getVideoTestInfo', 'record', (a) => a.getVideoTestInfo('5003', '303')],
-  ['uploadTestAnswer', 'report', (a) => a.uploadTestAnswer('1001', '5001', 'itemB', '301')],
-  ['getCourseInfo', 'record', (a) => a.getCourseInfo('101')],
-  ['getTimeTable', 'record', (a) => a.getTimeTable('101')],
-  ['addMyCourse', 'action', (a) => a.addMyCourse('101')],
-  ['getMyCourse', 'record', (a) => a.getMyCourse()],
-  ['deleteMyCourse', 'action', (a) => a.deleteMyCourse('101')],
-  ['getCourseSetList', 'record', (a) => a.getCourseSetList('201')],
-  ['getHomeWeekRecommend', 'record', (a) => a.getHomeWeekRecommend()],
-  ['addToMyTeacher', 'action', (a) => a.addToMyTeacher('21')],
-  ['deleteMyTeacher', 'action', (a) => a.deleteMyTeacher('21')],
-  ['addStudyTime', 'action', (a) => a.addStudyTime('101', '10101', '60')],
-  ['getStudyTimeDetailInfo', 'record', (a) => a.getStudyTimeDetailInfo()],
-  ['drawStudyTimeIntegral', 'action', (a) => a.drawStudyTimeIntegral('601')],
-  ['collectionStudyTime', 'action', (a) => a.collectionStudyTime('101', '10101')],
-  ['getCollectStudyTimeStatus', 'record', (a) => a.getCollectStudyTimeStatus('10101')],
-  ['deleteCollectionStudyTime', 'action', (a) => a.deleteCollectionStudyTime('10101')],
-  ['getExampleInfo', 'record', (a) => a.getExampleInfo('101')],
-  ['getExampleTitleList', 'record', (a) => a.getExampleTitleList()],
-  ['updateExampleAnswer', 'action', (a) => a.updateExampleAnswer(ANSWERS, '401', '0')],
-  ['getExampleResult', 'record', (a) => a.getExampleResult('401')],
-  ['searchAll', 'record', (a) => a.searchAll('血')],
-  ['searchCourse', 'record', (a) => a.searchCourse('0', '血')],
-  ['getMajorList', 'record', (a) => a.getMajorList()],
-  ['postPhoneVerificationCode', 'signIn', (a) => a.postPhoneVerificationCode(PHONE, '123456')],
-  ['postPhoneLogin', 'signIn', (a) => a.postPhoneLogin(`sim-onetap-${PHONE}`)],
-  ['postUpdatePhone', 'signIn', (a) => a.postUpdatePhone('13900000077', PHONE, '123456')],
-  ['getLoginOut', 'action', (a) => a.getLoginOut()],
+  ['getVerificationCode', 'action', (a) => a.getVerificationCode(PHONE), SUCCESS],
+  [
+    'postUpdateUserInfo',
+    'action',
+    (a) => a.postUpdateUserInfo(new UserInfo({ sex: '2' })),
+    SUCCESS,
+  ],
+  ['getMyShow', 'record', (a) => a.getMyShow(), rec(MyShow)],
+  ['getSysHelathClass', 'record', (a) => a.getSysHelathClass(), rec(HelathClass)],
+  ['getSysHeathClass', 'record', (a) => a.getSysHeathClass(), list(UserHeathClassRespDataList)],
+  ['postSysHelathClassSave', 'action', (a) => a.postSysHelathClassSave('1,3,'), SUCCESS],
+  ['getGoldConfig', 'record', (a) => a.getGoldConfig(), list(GoldBeanList)],
+  ['getSystemConfig', 'record', (a) => a.getSystemConfig(), list(SystemConfigBean)],
+  ['getInsertScreenAd', 'record', (a) => a.getInsertScreenAd(), list(InsertScreenAdBean)],
+  ['getDrawAd', 'record', (a) => a.getDrawAd(), list(DrawAdBean)],
+  ['getRewardAdConfig', 'record', (a) => a.getRewardAdConfig(), list(InsertScreenAdBean)],
+  ['getSplashAd', 'record', (a) => a.getSplashAd(), list(InsertScreenAdBean)],
+  ['addGoldLog', 'report', (a) => a.addGoldLog('1', '1'), SUCCESS],
+  ['addShareLog', 'report', (a) => a.addShareLog('301', '3', '1'), { value: undefined }],
+  [
+    'getHomeVideoList',
+    'record',
+    (a) => a.getHomeVideoList('1'),
+    rec(HomeVideoList, (v: HomeVideoList) => [v.data?.[0]?.id], [1001]),
+  ],
+  [
+    'getVideoTestInfo',
+    'record',
+    (a) => a.getVideoTestInfo('5003', '303'),
+    rec(TestInfoBean, (v: TestInfoBean) => [v.id], [5003]),
+  ],
+  // itemB is the wrong answer of quiz 5001.
+  [
+    'uploadTestAnswer',
+    'report',
+    (a) => a.uploadTestAnswer('1001', '5001', 'itemB', '301'),
+    { value: 2 },
+  ],
+  [
+    'getCourseInfo',
+    'record',
+    (a) => a.getCourseInfo('101'),
+    rec(CourseInfoEntity, (v: CourseInfoEntity) => [v.busSubject?.id], [101]),
+  ],
+  [
+    'getTimeTable',
+    'record',
+    (a) => a.getTimeTable('101'),
+    rec(
+      CourseTimeTableEntity,
+      (v: CourseTimeTableEntity) => [(v.busSubjectTimeList?.length ?? 0) > 0],
+      [true],
+    ),
+  ],
+  ['addMyCourse', 'action', (a) => a.addMyCourse('101'), SUCCESS],
+  ['getMyCourse', 'record', (a) => a.getMyCourse(), list(MyCourseDataList)],
+  ['deleteMyCourse', 'action', (a) => a.deleteMyCourse('101'), SUCCESS],
+  ['getCourseSetList', 'record', (a) => a.getCourseSetList('201'), list(CourseSetBean)],
+  ['getHomeWeekRecommend', 'record', (a) => a.getHomeWeekRecommend(), list(WeekRecommendDataBean)],
+  ['addToMyTeacher', 'action', (a) => a.addToMyTeacher('21'), SUCCESS],
+  ['deleteMyTeacher', 'action', (a) => a.deleteMyTeacher('21'), SUCCESS],
+  ['addStudyTime', 'action', (a) => a.addStudyTime('101', '10101', '60'), SUCCESS],
+  ['getStudyTimeDetailInfo', 'record', (a) => a.getStudyTimeDetailInfo(), rec(StudyTimeEntity)],
+  // A minute of study reaches no reward rule: the server's own refusal.
+  [
+    'drawStudyTimeIntegral',
+    'action',
+    (a) => a.drawStudyTimeIntegral('601'),
+    { refused: '尚未达到领取条件' },
+  ],
+  ['collectionStudyTime', 'action', (a) => a.collectionStudyTime('101', '10101'), SUCCESS],
+  [
+    'getCollectStudyTimeStatus',
+    'record',
+    (a) => a.getCollectStudyTimeStatus('10101'),
+    rec(CollectionStudyTimeStatus),
+  ],
+  ['deleteCollectionStudyTime', 'action', (a) => a.deleteCollectionStudyTime('10101'), SUCCESS],
+  ['getExampleInfo', 'record', (a) => a.getExampleInfo('101'), list(ExampleInfoDataList)],
+  ['getExampleTitleList', 'record', (a) => a.getExampleTitleList(), list(ExampleTestDataList)],
+  ['updateExampleAnswer', 'action', (a) => a.updateExampleAnswer(ANSWERS, '401', '0'), SUCCESS],
+  ['getExampleResult', 'record', (a) => a.getExampleResult('401'), rec(ExampleResultEntity)],
+  [
+    'searchAll',
+    'record',
+    (a) => a.searchAll('血'),
+    rec(SearchAllEntity, (v: SearchAllEntity) => [(v.busSubjectList?.length ?? 0) > 0], [true]),
+  ],
+  ['searchCourse', 'record', (a) => a.searchCourse('0', '血'), list(BusSubjectList)],
+  ['getMajorList', 'record', (a) => a.getMajorList(), list(MajorList)],
+  [
+    'postPhoneVerificationCode',
+    'signIn',
+    (a) => a.postPhoneVerificationCode(PHONE, '123456'),
+    rec(User, (v: User) => [v.custPhone], [PHONE]),
+  ],
+  [
+    'postPhoneLogin',
+    'signIn',
+    (a) => a.postPhoneLogin(`sim-onetap-${PHONE}`),
+    rec(User, (v: User) => [v.custPhone], [PHONE]),
+  ],
+  [
+    'postUpdatePhone',
+    'signIn',
+    (a) => a.postUpdatePhone(NEW_PHONE, PHONE, '123456'),
+    rec(User, (v: User) => [v.custPhone], [NEW_PHONE]),
+  ],
+  ['getLoginOut', 'action', (a) => a.getLoginOut(), SUCCESS],
 ];
 
 /**
  * What a call must end in:
+ * - clean: no fault, so exactly what the call wants (see `Want`);
  * - code: non-report methods reject with ApiException of that code; the reports answer their
  *   failure value ("false", -1, nothing);
  * - format: every method rejects with a TypeError (a reply that is not the envelope);
- * - decoded: the envelope says success with odd content: a value, or a TypeError from decoding.
+ * - decoded: the envelope says success with odd content: the wanted value, a record of the
+ *   wanted class (its fields may be missing), or a TypeError from decoding.
  */
-type Expect = { code: number } | 'format' | 'decoded';
+type Expect = 'clean' | { code: number } | 'format' | 'decoded';
 
 interface Case {
   name: string;
@@ -107,9 +223,12 @@ const HTML = {
   contentType: 'text/html',
 } as const;
 const raw = (body: string) => ({ kind: 'raw', body }) as const;
-const DEPTH = 3000;
+// Far deeper than the decoder walks by recursion.
+const DEPTH = 10_000;
 
 const CASES: Case[] = [
+  // First: the other rows leave the account in states of their own.
+  { name: 'no fault', expect: 'clean' },
   { name: 'time-out before the head', fault: { delayMs: 1500 }, expect: { code: -2 } },
   { name: 'HTTP 500 with HTML', fault: { status: 500, malformed: HTML }, expect: { code: 500 } },
   { name: 'HTTP 401 with HTML', fault: { status: 401, malformed: HTML }, expect: { code: 401 } },
@@ -207,6 +326,13 @@ const REPORT_FAILURE: Record<string, unknown> = {
   addShareLog: undefined,
 };
 
+/** Every answer a report documents. */
+const REPORT_ANSWERS: Record<string, unknown[]> = {
+  addGoldLog: ['success', 'false'],
+  uploadTestAnswer: [-1, 1, 2, 3, 4],
+  addShareLog: [undefined],
+};
+
 type Outcome = { value: unknown } | { error: unknown } | { hung: true };
 
 async function settle(promise: Promise<unknown>): Promise<Outcome> {
@@ -227,31 +353,70 @@ async function settle(promise: Promise<unknown>): Promise<Outcome> {
   }
 }
 
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Empty when the value is the wanted one; `loose` takes any record of the wanted class. */
+function compare(name: string, want: Want, outcome: Outcome, loose: boolean): string {
+  if ('hung' in outcome) return 'no answer within the watchdog';
+  if ('refused' in want && !(loose && 'value' in outcome)) {
+    const error = 'error' in outcome ? outcome.error : undefined;
+    if (error instanceof ApiException && error.code === -5 && error.msg === want.refused) return '';
+    return `expected the refusal "${want.refused}", got ${'value' in outcome ? 'a value' : describeError(error)}`;
+  }
+  if (!('value' in outcome)) return `expected a value, got ${describeError(outcome.error)}`;
+  const got = outcome.value;
+  if ('refused' in want) return got === 'success' ? '' : `answered ${String(got)}`;
+  if (loose && 'value' in want && name in REPORT_ANSWERS) {
+    // A report's answer depends on what the account has been paid already.
+    return REPORT_ANSWERS[name].includes(got) ? '' : `answered ${String(got)}`;
+  }
+  if ('value' in want) {
+    return Object.is(got, want.value)
+      ? ''
+      : `answered ${String(got)}, expected ${String(want.value)}`;
+  }
+  // A list method answers none for a reply without its list.
+  if (loose && want.list && (got === undefined || got === null)) return '';
+  const records = want.list ? got : [got];
+  if (!Array.isArray(records) || (want.list && records.length === 0 && !loose)) {
+    return `expected a list of ${want.record.name}, got ${String(got)}`;
+  }
+  const stranger = records.find((r) => !(r instanceof want.record));
+  if (stranger !== undefined || (records.length === 0 && !want.list)) {
+    return `expected ${want.record.name}, got ${String(stranger ?? got)}`;
+  }
+  if (loose || !want.fields) return '';
+  const fields = want.fields(records[0]);
+  return JSON.stringify(fields) === JSON.stringify(want.are)
+    ? ''
+    : `fields ${JSON.stringify(fields)}, expected ${JSON.stringify(want.are)}`;
+}
+
 /** Empty when the outcome is the documented one; else what went wrong. */
 function judge(call: Call, expect: Expect, outcome: Outcome): string {
-  const [name, kind] = call;
+  const [name, kind, , want] = call;
   if ('hung' in outcome) return 'no answer within the watchdog';
   const error = 'error' in outcome ? outcome.error : undefined;
-  const describe = () =>
-    error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (expect === 'clean') return compare(name, want, outcome, false);
   if (expect === 'format') {
     return error instanceof TypeError
       ? ''
-      : `expected a TypeError, got ${'value' in outcome ? 'a value' : describe()}`;
+      : `expected a TypeError, got ${'value' in outcome ? 'a value' : describeError(error)}`;
   }
   if (expect === 'decoded') {
     // The endpoint runs under these faults, so a refusal of its own (nothing to remove) counts.
     const refused = error instanceof ApiException && error.code === -5;
-    return 'value' in outcome || error instanceof TypeError || refused
-      ? ''
-      : `unexpected ${describe()}`;
+    if (error instanceof TypeError || refused) return '';
+    return compare(name, want, outcome, true);
   }
   if (kind === 'report') {
-    if (!('value' in outcome)) return `a report must not throw: ${describe()}`;
+    if (!('value' in outcome)) return `a report must not throw: ${describeError(error)}`;
     return outcome.value === REPORT_FAILURE[name] ? '' : `answered ${String(outcome.value)}`;
   }
   if (!(error instanceof ApiException))
-    return `expected ApiException(${expect.code}), got ${describe()}`;
+    return `expected ApiException(${expect.code}), got ${describeError(error)}`;
   return error.code === expect.code ? '' : `code ${error.code}, expected ${expect.code}`;
 }
 
@@ -309,11 +474,15 @@ describe.each(CASES)(
         else problems.push(`${call[0]}: ${verdict}`);
       };
       try {
-        await Promise.all(CALLS.filter(([n]) => !SESSION.has(n)).map(run));
+        const others = CALLS.filter(([n]) => !SESSION.has(n));
+        // Without a fault each call is checked against its wanted answer, so they run in order
+        // (an add before its removal); under a fault together.
+        if (outcome === 'clean') for (const call of others) await run(call);
+        else await Promise.all(others.map(run));
         for (const call of CALLS.filter(([n]) => SESSION.has(n))) await run(call);
         await SharedPreferencesUtil.flush();
         // Only an accepted sign-in envelope may replace the token (and a phone change drop it).
-        if (outcome !== 'decoded')
+        if (outcome !== 'decoded' && outcome !== 'clean')
           expect(await SharedPreferencesUtil.getString('token')).toBe(token);
       } finally {
         offline = false;

@@ -149,6 +149,20 @@ describe('transport failures', () => {
     expect([result.code, result.msg]).toEqual([0, 'slow']);
   });
 
+  it('a reply that trickles in without a pause long enough for the receive time-out hits the deadline (-2)', async () => {
+    server.route('/trickle', (_q, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"respCode":1,"pad":"');
+      const timer = setInterval(() => res.write('x'), 50);
+      res.on('close', () => clearInterval(timer));
+    });
+    const result = await client({ receiveTimeout: 600, deadline: 400 }).get(
+      `${server.base}/trickle`,
+    );
+    expect(result.code).toBe(-2);
+    expect(result.msg).toContain('no whole reply within 400 ms');
+  });
+
   async function closedPort(): Promise<string> {
     const s = http.createServer();
     await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));

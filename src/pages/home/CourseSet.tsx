@@ -198,7 +198,8 @@ const styles = StyleSheet.create({
   totals: { flexDirection: 'row', columnGap: ScreenUtil.w(5) },
   total: { fontSize: ScreenUtil.sp(12), color: ThemeColors.black4 },
   headerPill: { width: ScreenUtil.w(80), height: ScreenUtil.w(28), borderRadius: ScreenUtil.w(14) },
-  rows: { marginTop: ScreenUtil.h(20), backgroundColor: ThemeColors.white },
+  // No fill of their own: the page is white, and a fill would cut a hard edge through the band.
+  rows: { marginTop: ScreenUtil.h(20) },
   row: { flexDirection: 'row' },
   cover: { borderRadius: ScreenUtil.r(4), overflow: 'hidden' },
   rowText: { flex: 1, marginLeft: ScreenUtil.w(15), paddingTop: ScreenUtil.h(10) },

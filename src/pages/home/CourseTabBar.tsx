@@ -1,13 +1,19 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomUnderlineTabIndicator, type Rect } from '@/components/CustomUnderlineTabIndicator';
+import {
+  CustomUnderlineTabIndicator,
+  NO_INSETS,
+  type Rect,
+} from '@/components/CustomUnderlineTabIndicator';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 
+// Drawn under the selected title, as wide as its text: a fixed inset from the tab's sides would
+// leave nothing on tabs as narrow as these.
 const INDICATOR = new CustomUnderlineTabIndicator(
   { color: ThemeColors.argb.colorTheme, width: 2 },
-  { left: ScreenUtil.w(70), top: 0, right: ScreenUtil.w(70), bottom: 0 },
+  NO_INSETS,
 ).createBoxPainter();
 
 export interface CourseTabBarProps {
@@ -16,10 +22,22 @@ export interface CourseTabBarProps {
   onSelect: (index: number) => void;
 }
 
+interface Span {
+  left: number;
+  width: number;
+}
+
+/** Where the underline goes: the tab's height, the text's span in the row's coordinates. */
+function underTitle(tab: Rect, text: Span): Rect {
+  return { left: tab.left + text.left, top: tab.top, width: text.width, height: tab.height };
+}
+
 /** The course page's tab titles with the underline under the selected one; scrolls when too wide. */
 export function CourseTabBar({ titles, index, onSelect }: CourseTabBarProps) {
-  const [rects, setRects] = useState<Record<number, Rect>>({});
-  const selected = rects[index];
+  const [tabs, setTabs] = useState<Record<number, Rect>>({});
+  const [texts, setTexts] = useState<Record<number, Span>>({});
+  const tab = tabs[index];
+  const text = texts[index];
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar}>
       <View style={styles.row}>
@@ -30,16 +48,25 @@ export function CourseTabBar({ titles, index, onSelect }: CourseTabBarProps) {
             onPress={() => onSelect(i)}
             onLayout={(e) => {
               const { x, y, width, height } = e.nativeEvent.layout;
-              setRects((old) => ({ ...old, [i]: { left: x, top: y, width, height } }));
+              setTabs((old) => ({ ...old, [i]: { left: x, top: y, width, height } }));
             }}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
             testID={`course-tab-${i}`}
           >
-            <Text style={i === index ? styles.selected : styles.other}>{title}</Text>
+            <Text
+              style={i === index ? styles.selected : styles.other}
+              testID={`course-tab-${i}-title`}
+              onLayout={(e) => {
+                const { x, width } = e.nativeEvent.layout;
+                setTexts((old) => ({ ...old, [i]: { left: x, width } }));
+              }}
+            >
+              {title}
+            </Text>
           </Pressable>
         ))}
-        {selected ? INDICATOR.paint(selected, 'course-tab-indicator') : null}
+        {tab && text ? INDICATOR.paint(underTitle(tab, text), 'course-tab-indicator') : null}
       </View>
     </ScrollView>
   );

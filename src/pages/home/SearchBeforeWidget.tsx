@@ -59,7 +59,9 @@ export function SearchBeforeWidget({ holder }: SearchBeforeWidgetProps) {
             accessibilityRole="button"
             testID={`search-history-${i}`}
           >
-            <Text style={styles.chipText}>{word}</Text>
+            <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+              {word}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -107,6 +109,7 @@ const styles = StyleSheet.create({
     columnGap: ScreenUtil.w(GAP),
   },
   chip: {
+    maxWidth: '100%',
     borderWidth: 1,
     borderColor: ThemeColors.greyE,
     borderRadius: ScreenUtil.r(4),

@@ -5,11 +5,11 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CounterController } from '@/controllers/search/CounterController';
+import { searchWordOf } from '@/controllers/search/SearchHistory';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useControllerUpdates } from '@/framework/useController';
 import { useRouteArgument, useRouteKey } from '@/framework/useRouteArgument';
-import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Pictures } from '@/components/pictures';
@@ -19,8 +19,8 @@ import { noFocusRing } from '../login/noFocusRing';
 import { readSearchArgument, type SearchTabIndex } from './searchArgument';
 import { SearchBeforeWidget } from './SearchBeforeWidget';
 import { SearchResultWidget } from './SearchResultWidget';
+import { searchFailed } from './searchRows';
 
-const TAG = 'SearchPage';
 const SEARCH_ICON = Pictures.search_icon;
 const CLEAR_ICON = Pictures.search_clear;
 
@@ -36,7 +36,7 @@ function openPage(argument: unknown): PageState {
   const opening = readSearchArgument(argument);
   const holder = new CounterController();
   if (opening.showsResults) {
-    holder.setText(opening.name);
+    holder.setText(searchWordOf(opening.name));
     holder.showResult();
   }
   return { holder, tabIndex: opening.tabIndex };
@@ -82,13 +82,15 @@ export function SearchPage() {
   });
 
   const search = () => {
-    const word = box.text;
+    // A word pasted or composed past the limit is cut here, where no input method is composing.
+    const word = searchWordOf(box.text);
+    box.setText(word);
     if (word.trim() === '') {
       ToastUtil.showToast(EMPTY_BOX_TEXT);
       return;
     }
     holder.setHistory(word);
-    holder.searchAll(word).catch(LogUtil.catchAndLog(TAG));
+    holder.searchAll(word).catch(searchFailed(holder));
     holder.showResult();
   };
 
@@ -107,7 +109,9 @@ export function SearchPage() {
             ref={input}
             style={[styles.input, noFocusRing]}
             value={text}
-            onChangeText={(next) => box.setText(next)}
+            // Latin letters may be pinyin being composed: cutting them would break the input
+            // method, so such a text is cut when it is searched.
+            onChangeText={(next) => box.setText(/[A-Za-z]/.test(next) ? next : searchWordOf(next))}
             placeholder="Qintara"
             placeholderTextColor={ThemeColors.black7}
             numberOfLines={1}

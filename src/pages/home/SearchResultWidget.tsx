@@ -6,16 +6,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CounterController } from '@/controllers/search/CounterController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useControllerUpdates } from '@/framework/useController';
-import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 import { ALL_MAJORS_VALUE, MajorMenu } from './MajorMenu';
 import { SearchAllPage } from './SearchAllPage';
 import type { SearchTabIndex } from './searchArgument';
-import { CourseRow, SearchEmpty, ToolRow } from './searchRows';
+import { CourseRow, SearchEmpty, searchFailed, ToolRow } from './searchRows';
 import { SearchTabPager } from './SearchTabPager';
-
-const TAG = 'SearchResultWidget';
 
 const SEARCH_TABS = ['全部', '课程', '药膳', '工具', '知识'] as const;
 const COURSE_TAB = 1;
@@ -43,11 +40,11 @@ export function SearchResultWidget({ holder, tabIndex }: SearchResultWidgetProps
   useEffect(() => {
     if (searched.current) return;
     searched.current = true;
-    holder.searchAll(holder.textController.text).catch(LogUtil.catchAndLog(TAG));
+    holder.searchAll(holder.textController.text).catch(searchFailed(holder));
   }, [holder]);
 
   const chooseMajor = (value: string) => {
-    holder.searchCourse(value, holder.textController.text).catch(LogUtil.catchAndLog(TAG));
+    holder.searchCourse(value, holder.textController.text).catch(searchFailed(holder));
     setSelectedMajor(value);
   };
 

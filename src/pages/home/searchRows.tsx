@@ -1,15 +1,24 @@
 // Pieces the search result pages share: the empty state, the course and tool rows, and where
 // a tap on a course or a tool leads.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import type { BusSubjectList, BusToolsList } from '@/beans/SearchBeans';
+import type { CounterController } from '@/controllers/search/CounterController';
 import { ImageBuildView } from '@/components/ImageBuildView';
-import { LightText } from '@/components/LightText';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { Pictures } from '@/components/pictures';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 const TAG = 'SearchResult';
 const NO_CONTENT = Pictures.search_no_content;
@@ -17,6 +26,18 @@ const NO_CONTENT = Pictures.search_no_content;
 /** The sample hospital shown after a tutor's name. */
 export const HOSPITAL_TEXT = '  市第一人民医院';
 const EMPTY_TEXT = '暂无搜索内容';
+const SEARCH_FAILED_TEXT = '请求失败，请重试';
+/** Server texts in a row take at most this many lines. */
+const TITLE_LINES = 2;
+const INTRO_LINES = 2;
+
+/** The catch of a search started without waiting: logged, and told while its page is up. */
+export function searchFailed(holder: CounterController): (e: unknown) => void {
+  return (e) => {
+    LogUtil.printObject(TAG, e);
+    if (!holder.isClosed) ToastUtil.showToast(SEARCH_FAILED_TEXT);
+  };
+}
 
 /** Opens the course of a hit; a hit without a course id opens nothing. */
 export function openCourse(hit: BusSubjectList): void {
@@ -61,6 +82,25 @@ export function TutorLine({
   );
 }
 
+/** A server text of a row: plain, within its lines, however long the server made it. */
+function RowText({
+  text,
+  style,
+  lines,
+  testID,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  lines: number;
+  testID: string;
+}) {
+  return (
+    <Text style={style} numberOfLines={lines} ellipsizeMode="tail" testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
 /** A course of the 课程 list: its texts plain, whatever the box holds. */
 export function CourseRow({ hit, testID }: { hit: BusSubjectList; testID: string }) {
   const info = hit.subjectInfo;
@@ -77,20 +117,17 @@ export function CourseRow({ hit, testID }: { hit: BusSubjectList; testID: string
         />
       </View>
       <View style={rowStyles.texts}>
-        <LightText
-          text=""
-          content={info?.subjectTitle ?? ''}
+        <RowText
+          text={info?.subjectTitle ?? ''}
           style={rowStyles.courseTitle}
-          lightStyle={rowStyles.courseLight}
+          lines={TITLE_LINES}
           testID={`${testID}-title`}
         />
         <TutorLine hit={hit} withHospital testID={`${testID}-tutor`} />
-        <LightText
-          text=""
-          content={info?.subjectIntro ?? ''}
+        <RowText
+          text={info?.subjectIntro ?? ''}
           style={rowStyles.intro}
-          lightStyle={rowStyles.introLight}
-          maxLine={2}
+          lines={INTRO_LINES}
           testID={`${testID}-intro`}
         />
       </View>
@@ -113,18 +150,16 @@ export function ToolRow({ tool, testID }: { tool: BusToolsList; testID: string }
         />
       </View>
       <View style={rowStyles.texts}>
-        <LightText
-          text=""
-          content={tool.toolsTitle ?? ''}
+        <RowText
+          text={tool.toolsTitle ?? ''}
           style={rowStyles.toolTitle}
-          lightStyle={rowStyles.toolLight}
+          lines={TITLE_LINES}
           testID={`${testID}-title`}
         />
-        <LightText
-          text=""
-          content={tool.intros ?? ''}
+        <RowText
+          text={tool.intros ?? ''}
           style={rowStyles.toolIntro}
-          lightStyle={rowStyles.toolIntroLight}
+          lines={INTRO_LINES}
           testID={`${testID}-intro`}
         />
       </View>

@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PillRadioOption } from '@/components/PillRadioOption';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useCountdown } from '@/pages/login/useCountdown';
-import { LogUtil } from '@/utils/LogUtil';
 import { isChinaPhoneLegal } from '@/utils/PhoneNumberInput';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -134,11 +133,7 @@ export function AddFamilyMembers() {
             <TextInput
               style={[familyStyles.field, styles.phoneField]}
               value={phone}
-              onChangeText={(t) => {
-                const next = digitsUpTo(t, PHONE_LIMIT);
-                setPhone(next);
-                LogUtil.printObject('tag', next);
-              }}
+              onChangeText={(t) => setPhone(digitsUpTo(t, PHONE_LIMIT))}
               placeholder="请输入11位手机号"
               placeholderTextColor={HINT_COLOR}
               keyboardType="number-pad"

@@ -37,10 +37,13 @@ export function LoginOut() {
     <SafeAreaView style={styles.page} edges={['top']} testID="loginout-page">
       <PageHeader title="账号" testID="page" />
       <View style={styles.box}>
-        <Text style={styles.label}>手机号</Text>
-        <Text style={styles.phone} testID="loginout-phone">
-          {maskPhoneCompact(userLogic.user.custPhone ?? '')}
-        </Text>
+        {/* On one baseline: the digits and the Chinese label come from different fonts. */}
+        <View style={styles.line}>
+          <Text style={styles.label}>手机号</Text>
+          <Text style={styles.phone} testID="loginout-phone">
+            {maskPhoneCompact(userLogic.user.custPhone ?? '')}
+          </Text>
+        </View>
       </View>
       <Pressable
         style={styles.button}
@@ -57,9 +60,7 @@ export function LoginOut() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.pageGrey },
   box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'center',
     marginHorizontal: ScreenUtil.w(16),
     marginTop: ScreenUtil.h(16),
     paddingHorizontal: ScreenUtil.w(16),
@@ -69,6 +70,7 @@ const styles = StyleSheet.create({
     borderColor: '#E5E5E5',
     backgroundColor: ThemeColors.white,
   },
+  line: { flexDirection: 'row', alignItems: 'baseline' },
   label: { fontSize: ScreenUtil.sp(16), fontWeight: '700', color: ThemeColors.textPrimary },
   phone: {
     flex: 1,

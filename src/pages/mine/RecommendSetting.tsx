@@ -52,12 +52,16 @@ export function RecommendSetting() {
           onValueChange={onChange}
           trackColor={{ true: ThemeColors.brandRed, false: ThemeColors.divider }}
           thumbColor={ThemeColors.white}
+          // react-native-web paints an on switch's thumb from this prop and ignores thumbColor.
+          {...WEB_ON_THUMB}
           testID="recommend-switch"
         />
       </View>
     </SafeAreaView>
   );
 }
+
+const WEB_ON_THUMB = { activeThumbColor: ThemeColors.white };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.white },

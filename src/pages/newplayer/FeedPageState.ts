@@ -219,12 +219,17 @@ export class FeedPageState {
     }
   }
 
-  /** Reports a coin event; a success arriving for a gone page or a signed-out user shows nothing. */
+  /**
+   * Reports a coin event; a success arriving for a gone page, a signed-out user or another
+   * user than the one who earned it shows nothing.
+   */
   private report(type: string, id: string, videoAccount: string | undefined, shown: () => void) {
+    const session = this.userLogic.session;
     this.gold
       .addGoldLog(type, id, videoAccount === undefined ? {} : { videoAccount })
       .then((ok) => {
-        if (ok && this.attached && AppConfig.isLogin) shown();
+        const sameUser = AppConfig.isLogin && this.userLogic.session === session;
+        if (ok && this.attached && sameUser) shown();
       })
       .catch(LogUtil.catchAndLog(TAG));
   }

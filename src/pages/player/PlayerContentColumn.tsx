@@ -1,6 +1,8 @@
 // The content column under the player's controls: in portrait the lesson's title, introduction,
 // the seek slider and the bottom bar; in full screen the slider and the control row.
+import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SeekSlider } from '@/components/SeekSlider';
 import type { CourseDetailController } from '@/controllers/course/CourseDetailController';
@@ -37,6 +39,7 @@ export function PlayerContentColumn({
   landscape,
   title,
 }: PlayerContentColumnProps) {
+  const insets = useContext(SafeAreaInsetsContext);
   const lesson = holder.currentLesson;
   if (!lesson) return null;
   // A slider being dragged stays until the finger lifts: an unmounted responder never ends.
@@ -45,6 +48,8 @@ export function PlayerContentColumn({
   const controlRowShown = landscape && !state.showCourseListFull && state.showControls;
   const favourite = holder.collectionStatus === 1 ? COLLECTED : UN_LIKE;
   const side = ScreenUtil.w(15);
+  // Clear of the home indicator where there is one, and off the screen's edge where not.
+  const bottomGap = Math.max(insets?.bottom ?? 0, ScreenUtil.h(10));
 
   return (
     <View style={styles.column} pointerEvents="box-none" testID="player-content">
@@ -81,7 +86,10 @@ export function PlayerContentColumn({
       )}
       {!landscape && (
         <View
-          style={[styles.bottomBar, { height: ScreenUtil.h(44), marginHorizontal: side }]}
+          style={[
+            styles.bottomBar,
+            { height: ScreenUtil.h(44), marginHorizontal: side, marginBottom: bottomGap },
+          ]}
           testID="player-bottom-bar"
         >
           <Pressable

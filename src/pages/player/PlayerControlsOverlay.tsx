@@ -16,6 +16,7 @@ import { COLLECTED, PlayerContentColumn, UN_LIKE } from './PlayerContentColumn';
 import { PlayerControls } from './PlayerControls';
 import { CourseListPanel, CourseListPanelFull } from './PlayerLessonLists';
 import type { PlayerPageState } from './PlayerPageState';
+import { VideoAreaNotice } from './VideoAreaNotice';
 
 const BACK_WHITE = Pictures.arrow_back_left_white;
 const RECORD = Pictures.play_record;
@@ -44,9 +45,11 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
     <>
       {landscape ? <FullScreenOverlay {...shared} /> : <PortraitOverlay {...shared} />}
       {state.inSeek && state.thumbnailReady && (
-        <View
-          style={[styles.areaBox, { width: areaWidth, height: areaHeight }]}
-          pointerEvents="none"
+        <VideoAreaNotice
+          top={state.videoTopMargin}
+          width={areaWidth}
+          height={areaHeight}
+          passTouches
           testID="player-seek-preview"
         >
           <Text style={styles.previewTime} testID="player-seek-time">
@@ -59,7 +62,7 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
               testID="player-seek-picture"
             />
           )}
-        </View>
+        </VideoAreaNotice>
       )}
       {landscape && state.showControls && !state.showCourseListFull && (
         <Pressable
@@ -269,13 +272,6 @@ function FullScreenOverlay({
 }
 
 const styles = StyleSheet.create({
-  areaBox: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   previewTime: { color: ThemeColors.white, textAlign: 'center' },
   lock: {
     position: 'absolute',

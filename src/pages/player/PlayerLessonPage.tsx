@@ -13,6 +13,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { Pictures } from '@/components/pictures';
 
 import type { PlayerPageState } from './PlayerPageState';
+import { VideoAreaNotice } from './VideoAreaNotice';
 
 const TAG = 'PlayerPage';
 const DOUBLE_TAP_MS = 300;
@@ -132,8 +133,10 @@ export function PlayerLessonPage({
       )}
 
       {state.showNetworkTips && (
-        <View
-          style={[styles.areaBox, { width: areaWidth, height: areaHeight }]}
+        <VideoAreaNotice
+          top={state.videoTopMargin}
+          width={areaWidth}
+          height={areaHeight}
           testID="player-network-tips"
         >
           <Text style={styles.white}>当前为移动网络</Text>
@@ -155,7 +158,7 @@ export function PlayerLessonPage({
               <Text style={styles.white}>退出播放</Text>
             </Pressable>
           </View>
-        </View>
+        </VideoAreaNotice>
       )}
 
       <View style={styles.subtitleRow} pointerEvents="none">
@@ -175,13 +178,6 @@ const styles = StyleSheet.create({
   loading: { position: 'absolute', alignItems: 'center' },
   spinner: { borderRadius: 20, padding: 6, backgroundColor: ThemeColors.white },
   loadingText: { marginTop: 10, color: ThemeColors.white },
-  areaBox: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   white: { color: ThemeColors.white },
   tipButtons: { flexDirection: 'row', marginTop: 30 },
   tipButton: {

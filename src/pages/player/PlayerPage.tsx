@@ -1,6 +1,7 @@
 // The course player: the paging scaffold with the lesson pager in the middle and the tutor page
 // on the right. The state and its flow live in PlayerPageState; this file only lays them out.
-import { useCallback, useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { SidePagingScaffold } from '@/components/SidePagingScaffold';
@@ -39,6 +40,9 @@ export function PlayerPage({ map, videoList }: PlayerPageProps) {
   useEffect(() => {
     state.afterFirstFrame();
   }, [state]);
+  // Outside a navigator (some tests) there is nothing to come over the page.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', state.onCovered), [navigation, state]);
 
   const { width, height } = useWindowDimensions();
   const area = videoAreaOf(width, height);

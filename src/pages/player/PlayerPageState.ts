@@ -40,6 +40,7 @@ const TICK_MS = 1000;
 const FIRST_FRAME_LOADING_MS = 1000;
 const AUTO_ADVANCE_MS = 300;
 const NEXT_NOTICE_SECONDS = 5;
+const NEXT_NOTICE = '3秒进入下个视频';
 
 // Browser-test builds: the newest open player page's list player, as `globalThis.__listPlayer`.
 const E2E_HOOKS = process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
@@ -110,6 +111,8 @@ export class PlayerPageState extends Controller {
   private stopScaffold: (() => void) | null = null;
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
   private firstFrameDone = false;
+  // The next-lesson notice shows once as a lesson nears its end.
+  private nextNoticeShown = false;
   private disposed = false;
   private lastPage: number;
 
@@ -228,6 +231,7 @@ export class PlayerPageState extends Controller {
     const whole = isInt(page);
     if (whole && page >= 0 && page < this.datas.length) {
       this._currentPlayIndex = page;
+      this.nextNoticeShown = false;
       this.update();
       this.playerController?.setCourseData(this.map.list[page]);
       LogUtil.printString(TAG, `page.isInt${page})`);
@@ -259,6 +263,7 @@ export class PlayerPageState extends Controller {
     return {
       onPrepared: () => {
         if (!live()) return;
+        this.nextNoticeShown = false;
         const player = this.fAliplayer;
         player
           ?.getPlayerName()
@@ -280,6 +285,9 @@ export class PlayerPageState extends Controller {
         if (state === PlayerState.started) {
           this.showLoading = false;
           this.update();
+        } else {
+          // Paused or stopped, the next lesson is not coming in 3 seconds.
+          this.cancelNextNotice();
         }
       },
       onLoadingBegin: () => {
@@ -407,12 +415,17 @@ export class PlayerPageState extends Controller {
     // While the slider is dragged the thumb follows the finger, not the playhead.
     if (!this.inSeek && this.videoDuration !== 0 && position <= this.videoDuration) {
       this.currentPosition = position;
-      if (
+      const nearEnd = (this.videoDuration - this.currentPosition) / 1000 < NEXT_NOTICE_SECONDS;
+      // A seek back out of the last seconds lets the notice come again at the new end.
+      if (!nearEnd) this.nextNoticeShown = false;
+      else if (
+        !this.nextNoticeShown &&
         this._currentPlayIndex < this.lessonCount - 1 &&
         this.videoList.scrollStatus &&
-        (this.videoDuration - this.currentPosition) / 1000 < NEXT_NOTICE_SECONDS
+        this.isOnTop()
       ) {
-        ToastUtil.showToast('3秒进入下个视频');
+        this.nextNoticeShown = true;
+        ToastUtil.showToast(NEXT_NOTICE);
       }
     }
     if (!this.inSeek) {
@@ -439,6 +452,22 @@ export class PlayerPageState extends Controller {
     }
   }
 
+  /** The player is the page on top (or no navigator is there to say otherwise). */
+  private isOnTop(): boolean {
+    const top = NamedRoutes.topRouteKey();
+    return this.routeKey === null || top === null || top === this.routeKey;
+  }
+
+  /** Hides the next-lesson notice if it is on screen. */
+  cancelNextNotice(): void {
+    if (ToastUtil.store.getSnapshot()?.text === NEXT_NOTICE) ToastUtil.cancel();
+  }
+
+  /** Another page came over the player: its notice does not stay over that page. */
+  onCovered = (): void => {
+    this.cancelNextNotice();
+  };
+
   /** Closes the player page, only while it is the page on top. */
   closePage(): void {
     if (this.disposed) return;
@@ -456,6 +485,7 @@ export class PlayerPageState extends Controller {
     const player = this.fAliplayer;
     if (type === 'mobile') {
       player?.pause();
+      this.cancelNextNotice();
       this.showNetworkTips = true;
       this.update();
     } else if (type === 'wifi') {
@@ -497,6 +527,7 @@ export class PlayerPageState extends Controller {
   override onClose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.cancelNextNotice();
     Orientation.allow('portrait').catch(LogUtil.catchAndLog(TAG));
     // Whatever road left the player, the page below gets its bars back.
     SystemBars.setHidden(false);

@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
     padding: ScreenUtil.w(15),
     minHeight: ScreenUtil.w(120),
   },
-  headerImage: { borderRadius: 8 },
+  // The picture fills the card whatever its height (the web sizes a bundled picture to its file).
+  headerImage: { borderRadius: 8, width: '100%', height: '100%' },
   headerText: { flex: 1, marginRight: ScreenUtil.w(10) },
   name: {
     fontSize: ScreenUtil.sp(17),

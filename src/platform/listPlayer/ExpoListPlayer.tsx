@@ -10,11 +10,11 @@ import { argb } from '@/utils/HexColor';
 import { LogUtil } from '@/utils/LogUtil';
 
 import { listPlayerGlobals } from './listPlayerGlobals';
+import { StateReporter } from './StateReporter';
 import { ThumbnailGrabber } from './ThumbnailGrabber';
 import {
   InfoCode,
   MirrorMode,
-  PlayerState,
   ScaleMode,
   SeekMode,
   type ListPlayer,
@@ -50,6 +50,9 @@ interface Slot {
   /** Stopped by `stop`: the pause that follows is not reported as one. */
   stopped: boolean;
 }
+
+// A browser pauses its element at the end before it says "ended": that pause is the end.
+const END_SLACK_S = 0.05;
 
 type Listener = () => void;
 
@@ -107,8 +110,8 @@ export class ExpoListPlayer implements ListPlayer {
   private preloadCount = 1;
   private autoPlay = false;
   private wantPlay = false;
-  private autoStarting = false;
   private released = false;
+  private readonly reporter: StateReporter;
   private callbacks: ListPlayerCallbacks = {};
   private reportTimer: ReturnType<typeof setInterval> | null = null;
   private readonly releaseTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -146,6 +149,7 @@ export class ExpoListPlayer implements ListPlayer {
   constructor() {
     nextPlayerNumber += 1;
     this.playerId = `expo-list-player-${nextPlayerNumber}`;
+    this.reporter = new StateReporter(() => this.callbacks, this.playerId);
     this.View = makeView(this);
     this.stopMixWatch = listPlayerGlobals.onChange(() =>
       this.forEachPlayer((p) => this.applyOptions(p)),
@@ -235,12 +239,14 @@ export class ExpoListPlayer implements ListPlayer {
     if (previous && previous.key === key) {
       slot = previous;
       if (slot.ended) this.rewind(slot);
+      if (this.autoPlay) this.reporter.autoStartAgain();
     } else {
       if (previous) {
         safely('pause', () => previous.player.pause());
         this.rewind(previous);
       }
       this.currentKey = key;
+      this.reporter.newSource(this.autoPlay);
       slot = this.slots.get(key) ?? this.createSlot(key, url);
       this.rewind(slot);
       slot.loadingShown = false;
@@ -254,7 +260,6 @@ export class ExpoListPlayer implements ListPlayer {
     this.startReports();
     if (this.autoPlay) {
       this.wantPlay = true;
-      this.autoStarting = true;
       this.playSlot(slot);
     } else if (this.wantPlay) {
       this.playSlot(slot);
@@ -268,7 +273,7 @@ export class ExpoListPlayer implements ListPlayer {
     if (this.released) return;
     const slot = this.current();
     this.wantPlay = true;
-    this.autoStarting = false;
+    this.reporter.noAutoStart();
     if (!slot) return;
     if (slot.ended) this.rewind(slot);
     this.playSlot(slot);
@@ -277,7 +282,7 @@ export class ExpoListPlayer implements ListPlayer {
   pause(): void {
     if (this.released) return;
     this.wantPlay = false;
-    this.autoStarting = false;
+    this.reporter.noAutoStart();
     const slot = this.current();
     if (!slot) return;
     this.remember(slot);
@@ -287,13 +292,13 @@ export class ExpoListPlayer implements ListPlayer {
   stop(): void {
     if (this.released) return;
     this.wantPlay = false;
-    this.autoStarting = false;
+    this.reporter.noAutoStart();
     const slot = this.current();
     if (!slot) return;
     slot.stopped = true;
     safely('stop', () => slot.player.pause());
     this.rewind(slot);
-    this.callbacks.onStateChanged?.(PlayerState.stopped, this.playerId);
+    this.reporter.stopped();
   }
 
   seekTo(positionMs: number, mode: number): void {
@@ -698,14 +703,10 @@ export class ExpoListPlayer implements ListPlayer {
         player.addListener('playingChange', ({ isPlaying }) => {
           if (!isCurrent()) return;
           if (isPlaying) {
-            if (this.autoStarting) {
-              this.autoStarting = false;
-              this.callbacks.onInfo?.(InfoCode.autoPlayStart, undefined, '', this.playerId);
-            }
-            this.callbacks.onStateChanged?.(PlayerState.started, this.playerId);
-          } else if (!slot.ended && !slot.stopped) {
+            this.reporter.playingChanged(true);
+          } else if (!slot.ended && !slot.stopped && !this.atEnd(slot)) {
             this.remember(slot);
-            this.callbacks.onStateChanged?.(PlayerState.paused, this.playerId);
+            this.reporter.playingChanged(false);
           }
         }),
       );
@@ -713,13 +714,14 @@ export class ExpoListPlayer implements ListPlayer {
         player.addListener('playToEnd', () => {
           if (!isCurrent()) return;
           if (this.loop) {
+            // Counted here: the position's jump back at the next report is the same loop.
+            slot.lastReportedMs = 0;
             this.callbacks.onInfo?.(InfoCode.loopingStart, undefined, '', this.playerId);
             return;
           }
           slot.ended = true;
           this.wantPlay = false;
-          this.callbacks.onStateChanged?.(PlayerState.completion, this.playerId);
-          this.callbacks.onCompletion?.(this.playerId);
+          this.reporter.ended();
         }),
       );
     });
@@ -733,12 +735,20 @@ export class ExpoListPlayer implements ListPlayer {
   }
 
   private emitLoaded(slot: Slot): void {
-    const id = this.playerId;
-    this.callbacks.onStateChanged?.(PlayerState.prepared, id);
-    this.callbacks.onPrepared?.(id);
-    this.callbacks.onTrackReady?.(id);
+    // Once per source: a browser element mounted again loads again, silently.
+    this.reporter.loaded();
     // A prepared source that is meant to play: the device may have buffered it paused.
     if (this.wantPlay) this.playSlot(slot);
+  }
+
+  /** The position is at the end of the source. */
+  private atEnd(slot: Slot): boolean {
+    let end = false;
+    safely('end', () => {
+      const d = slot.player.duration;
+      end = Number.isFinite(d) && d > 0 && slot.player.currentTime >= d - END_SLACK_S;
+    });
+    return end;
   }
 
   private startReports(): void {
@@ -750,6 +760,14 @@ export class ExpoListPlayer implements ListPlayer {
     const slot = this.current();
     if (!slot || !slot.loaded) return;
     if (IS_WEB && !slot.mounted) return;
+    // Positions go out only while playing: notices and study time follow them.
+    if (!this.reporter.isStarted || !this.wantPlay) {
+      if (slot.seeking) {
+        slot.seeking = false;
+        this.callbacks.onSeekComplete?.(this.playerId);
+      }
+      return;
+    }
     let ms = 0;
     let bufferedMs = -1;
     safely('report', () => {

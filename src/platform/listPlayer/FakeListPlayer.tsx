@@ -1,9 +1,30 @@
 // A scriptable list player for tests: it records every call, answers the getters with what was
-// set, and emits callbacks only when the test says so.
+// set, and emits callbacks only when the test says so; or, after `simulate`, plays like a device
+// player on the test's timers (the reference the expo-video binding is held to).
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { ListPlayer, ListPlayerCallbacks, ListPlayerViewProps, MediaInfo } from './types';
+import {
+  InfoCode,
+  PlayerState,
+  type ListPlayer,
+  type ListPlayerCallbacks,
+  type ListPlayerViewProps,
+  type MediaInfo,
+} from './types';
+
+const SIMULATED_REPORT_MS = 500;
+
+/** A device player's own state, after `simulate`. */
+interface Simulation {
+  durationMs: number;
+  uids: Set<string>;
+  current: string | null;
+  state: number;
+  positionMs: number;
+  seeking: boolean;
+  timer: ReturnType<typeof setInterval> | null;
+}
 
 export interface FakeCall {
   name: string;
@@ -23,6 +44,7 @@ export class FakeListPlayer implements ListPlayer {
   readonly View: (props: ListPlayerViewProps) => React.JSX.Element;
 
   private nextViewId = 1;
+  private simulation: Simulation | null = null;
   private options = {
     autoPlay: false,
     muted: false,
@@ -73,6 +95,103 @@ export class FakeListPlayer implements ListPlayer {
   private record(name: string, ...args: unknown[]): void {
     if (this.released && name !== 'release') return;
     this.calls.push({ name, args });
+    if (this.simulation && !this.released) this.simulateCall(this.simulation, name, args);
+  }
+
+  /**
+   * From now on the player plays: every source lasts `durationMs`, moves are prepared on the
+   * next timer turn, positions advance and are reported every 500 ms while playing.
+   */
+  simulate(durationMs = 10_000): void {
+    this.simulation = {
+      durationMs,
+      uids: new Set(this.callsOf('addUrlSource').map((a) => String(a[1]))),
+      current: null,
+      state: PlayerState.idle,
+      positionMs: 0,
+      seeking: false,
+      timer: null,
+    };
+    this.mediaInfo = { ...this.mediaInfo, duration: durationMs };
+  }
+
+  private simulateCall(sim: Simulation, name: string, args: unknown[]): void {
+    const id = this.playerId;
+    const setState = (state: number) => {
+      if (sim.state === state) return;
+      sim.state = state;
+      this.emit('onStateChanged', state, id);
+    };
+    switch (name) {
+      case 'addUrlSource':
+        sim.uids.add(String(args[1]));
+        return;
+      case 'moveTo': {
+        const uid = String(args[0]);
+        if (!sim.uids.has(uid) || uid === '') {
+          setTimeout(() => this.emit('onError', 4001, '', 'unknown source', id), 0);
+          return;
+        }
+        sim.current = uid;
+        sim.state = PlayerState.idle;
+        sim.positionMs = 0;
+        sim.seeking = false;
+        sim.timer ??= setInterval(() => this.simulateReport(sim), SIMULATED_REPORT_MS);
+        setTimeout(() => {
+          if (this.released || sim.current !== uid || sim.state !== PlayerState.idle) return;
+          setState(PlayerState.prepared);
+          this.emit('onPrepared', id);
+          this.emit('onTrackReady', id);
+          if (this.options.autoPlay) {
+            this.emit('onInfo', InfoCode.autoPlayStart, undefined, '', id);
+            setState(PlayerState.started);
+          }
+        }, 0);
+        return;
+      }
+      case 'play':
+        if (sim.state === PlayerState.idle || sim.state === PlayerState.started) return;
+        if (sim.state === PlayerState.completion) sim.positionMs = 0;
+        setState(PlayerState.started);
+        return;
+      case 'pause':
+        if (sim.state === PlayerState.started) setState(PlayerState.paused);
+        return;
+      case 'stop':
+        if (sim.state === PlayerState.idle) return;
+        sim.positionMs = 0;
+        setState(PlayerState.stopped);
+        return;
+      case 'seekTo':
+        sim.positionMs = Math.min(Math.max(0, Number(args[0])), sim.durationMs);
+        sim.seeking = true;
+        return;
+      case 'release':
+        if (sim.timer !== null) clearInterval(sim.timer);
+        sim.timer = null;
+        return;
+      default:
+    }
+  }
+
+  private simulateReport(sim: Simulation): void {
+    if (this.released) return;
+    const id = this.playerId;
+    if (sim.state === PlayerState.started) {
+      sim.positionMs = Math.min(sim.positionMs + SIMULATED_REPORT_MS, sim.durationMs);
+      if (sim.positionMs >= sim.durationMs) {
+        sim.state = PlayerState.completion;
+        this.emit('onStateChanged', PlayerState.completion, id);
+        this.emit('onCompletion', id);
+        return;
+      }
+      this.emit('onInfo', InfoCode.currentPosition, sim.positionMs, '', id);
+      this.emit('onInfo', InfoCode.bufferedPosition, sim.durationMs, '', id);
+    }
+    if (sim.seeking) {
+      sim.seeking = false;
+      this.emit('onSeekComplete', id);
+    }
   }
 
   setPreferPlayerName(name: string): void {

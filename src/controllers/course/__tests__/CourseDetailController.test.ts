@@ -223,11 +223,21 @@ describe('one holder per course', () => {
 
   it('a reply arriving after its page closed changes nothing', async () => {
     await backend.control.setFault('getCourseInfo', { delayMs: 150, times: 1 });
+    const ask = jest.spyOn(Api.getInstance(), 'getCourseInfo');
     const { holder, seen } = register('101', 'page#1');
+    const reply = (ask.mock.results[0]?.value as Promise<unknown>).catch(() => undefined);
     await eventually(() => seen.count >= 1, 5000, 'timetable');
+    expect(EasyLoadingUtils.isShowing()).toBe(true);
     ControllerRegistry.deleteOwnedBy('page#1');
-    await eventually(() => !EasyLoadingUtils.isShowing(), 5000, 'overlay hidden');
+    // The overlay ends with its page, not with the reply.
+    expect(EasyLoadingUtils.isShowing()).toBe(false);
+    // The page below shows its own; the late reply leaves that one up.
+    EasyLoadingUtils.show();
+    await reply;
     await settleRequests();
     expect([holder.addStatus, holder.courseInfo]).toEqual([0, null]);
+    expect(EasyLoadingUtils.isShowing()).toBe(true);
+    EasyLoadingUtils.dismiss();
+    ask.mockRestore();
   });
 });

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppConfig } from '@/AppConfig';
 import { parseJson, stringifyJson } from '@/beans/json';
 import { User } from '@/beans/UserBeans';
+import { AdConfigController } from '@/controllers/config/AdConfigController';
+import { HISTORY_KEY } from '@/controllers/search/SearchHistory';
 import { UserLogic } from '@/controllers/user/UserLogic';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
@@ -159,5 +161,61 @@ describe('isCompleteEditInfo', () => {
     expect(logic.isCompleteEditInfo()).toBe(true);
     logic.clearUser();
     expect(logic.isCompleteEditInfo()).toBe(false);
+  });
+});
+
+describe("one user's stored values never reach the next", () => {
+  const today = AdConfigController.todayShowRewardCountKey(new Date(2027, 0, 2));
+  const interstitials = AdConfigController.todayShowCountKey(new Date(2027, 0, 2));
+
+  async function leaveUserValues(): Promise<void> {
+    await SharedPreferencesUtil.setString(HISTORY_KEY, '高血压,糖尿病,');
+    await SharedPreferencesUtil.setInt(today, 4);
+    await SharedPreferencesUtil.setInt(interstitials, 2);
+  }
+
+  async function userValues(): Promise<unknown[]> {
+    await SharedPreferencesUtil.flush();
+    // Read again from storage, as the next start would.
+    SharedPreferencesUtil.resetInstanceForTests();
+    return Promise.all([
+      SharedPreferencesUtil.get(HISTORY_KEY),
+      SharedPreferencesUtil.getInt(today),
+      SharedPreferencesUtil.getInt(interstitials),
+    ]);
+  }
+
+  function signedInAs(phone: string): UserLogic {
+    const logic = new UserLogic();
+    logic.onInit();
+    const user = signedInUser();
+    user.custPhone = phone;
+    logic.userUpdate(user);
+    return logic;
+  }
+
+  it('sign-out removes the search words and the rewarded-ad count, not the device ad count', async () => {
+    const logic = signedInAs('13800000001');
+    await leaveUserValues();
+    logic.clearUser();
+    expect(await userValues()).toEqual([undefined, 0, 2]);
+  });
+
+  it('another account signing in without a sign-out removes them too', async () => {
+    const logic = signedInAs('13800000001');
+    await leaveUserValues();
+    const other = signedInUser();
+    other.custPhone = '13900000002';
+    logic.userUpdate(other);
+    expect(await userValues()).toEqual([undefined, 0, 2]);
+  });
+
+  it('the same user saving new details keeps them', async () => {
+    const logic = signedInAs('13800000001');
+    await leaveUserValues();
+    const edited = new User(logic.user);
+    edited.nick = '老李';
+    logic.userUpdate(edited);
+    expect(await userValues()).toEqual(['高血压,糖尿病,', 4, 2]);
   });
 });

@@ -3,13 +3,15 @@
  */
 // The search page against the sample back end in process: opening by type, "搜索", the start
 // view with its history chips, the clear icon, and search pages stacked above one another.
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { BusToolsList } from '@/beans/SearchBeans';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { settle, toastText } from '../../login/__tests__/support';
+import { ToolRow } from '../searchRows';
 import {
   boxText,
   countOf,
@@ -259,5 +261,65 @@ describe('StrictMode', () => {
     await idle();
     expect(await keysOf(backend, 'searchAll')).toEqual(['血', '膝', '膝']);
     expect(await storedHistory()).toBe('膝,');
+  });
+});
+
+describe('limits', () => {
+  const fifty = 'a'.repeat(50);
+
+  it('a word longer than the box takes is cut before it is searched and stored', async () => {
+    await openSearch({});
+    await type('a'.repeat(10_000));
+    await tap('search-submit');
+    await idle();
+    expect(boxText()).toBe(fifty);
+    expect(await keysOf(backend, 'searchAll')).toEqual([fifty, fifty]);
+    expect(await storedHistory()).toBe(`${fifty},`);
+  });
+
+  it('Chinese text is cut while it is typed; an opening word is cut too', async () => {
+    await openSearch({});
+    await type('血'.repeat(80));
+    expect(boxText()).toBe('血'.repeat(50));
+    await openSearch({ name: '膝'.repeat(80), type: 'course' });
+    expect(boxText()).toBe('膝'.repeat(50));
+    expect(await keysOf(backend, 'searchAll')).toEqual(['膝'.repeat(50)]);
+  });
+
+  it('a failed search shows the failure toast', async () => {
+    await backend.control.setFault('searchAll', { status: 431 });
+    await openSearch({});
+    await type('血');
+    await tap('search-submit');
+    await idle();
+    expect(toastText()).toBe('请求失败，请重试');
+  });
+
+  it('the history keeps the newest 20 words and skips what no box could hold', async () => {
+    const older = Array.from({ length: 30 }, (_, i) => `词${i},`).join('');
+    await SharedPreferencesUtil.setString('history', `${older}${'x'.repeat(3_000_000)},`);
+    await openSearch({});
+    expect(textOf('search-history-0')).toBe('词10');
+    expect(textOf('search-history-19')).toBe('词29');
+    expect(screen.queryByTestId('search-history-20')).toBeNull();
+    await type('血');
+    await tap('search-submit');
+    await idle();
+    const newest = Array.from({ length: 19 }, (_, i) => `词${i + 11},`).join('');
+    expect(await storedHistory()).toBe(`${newest}血,`);
+  });
+
+  it('a chip and the server texts of a tool row take bounded lines', async () => {
+    await SharedPreferencesUtil.setString('history', `${'血'.repeat(50)},`);
+    await openSearch({});
+    expect(screen.getByText('血'.repeat(50)).props.numberOfLines).toBe(1);
+    render(
+      <ToolRow
+        tool={new BusToolsList({ toolsTitle: '量'.repeat(500), intros: '压'.repeat(5000) })}
+        testID="long-tool"
+      />,
+    );
+    expect(screen.getByTestId('long-tool-title').props.numberOfLines).toBe(2);
+    expect(screen.getByTestId('long-tool-intro').props.numberOfLines).toBe(2);
   });
 });

@@ -148,10 +148,10 @@ describe('the add-member form', () => {
     expect(screen.getByTestId('family-phone').props.keyboardType).toBe('number-pad');
   });
 
-  it('logs every phone edit under "tag"', () => {
+  it('never logs what is typed into the phone field', () => {
     type('family-phone', '138');
-    type('family-phone', '1381');
-    expect(logged).toEqual(expect.arrayContaining(['tag ===> 138', 'tag ===> 1381']));
+    type('family-phone', '13812345678');
+    expect(logged.filter((line) => line.includes('138'))).toEqual([]);
   });
 
   it('the code button: an empty phone field toasts and does not count', async () => {

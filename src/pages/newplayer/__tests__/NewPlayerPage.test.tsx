@@ -169,6 +169,27 @@ describe('the award table', () => {
   });
 });
 
+describe('a late award', () => {
+  it.each([
+    ['after a sign-out and another sign-in', true],
+    ['after a sign-out', false],
+  ])('answered %s: shown to nobody', async (_n, otherSignsIn) => {
+    await resetFeed(backend, { signIn: {} });
+    await startPage();
+    await waitFor(() => expect(screen.queryByTestId('coin-fade')).toBeNull(), { timeout: 8000 });
+    await backend.control.setFault('addGoldLog', { delayMs: 300, times: 1 });
+    await publishCoin('addCoinShare');
+    const userLogic = ControllerRegistry.find(UserLogic);
+    await act(async () => {
+      userLogic.clearUser();
+      if (otherSignsIn) userLogic.userUpdate(new User({ custPhone: '13900000032' }));
+    });
+    await repliesLanded();
+    expect(await requestsOf(backend, 'addGoldLog')).toHaveLength(2);
+    expect(screen.queryByTestId('coin-dialog')).toBeNull();
+  });
+});
+
 describe('StrictMode', () => {
   it('one coin-amount reload, one first page, one check-in, one set of subscriptions', async () => {
     const signed = (await resetFeed(backend, { signIn: {} }))!;

@@ -1,6 +1,6 @@
 // The feed's quiz road: a quiz event fetches the question, the dialog shows it over the paused
-// video, and each uploaded answer's verdict raises the video's quiz count and, when right,
-// opens the coin dialog.
+// video, and each uploaded answer's verdict raises the video's quiz count and, when right and
+// credited, opens the coin dialog.
 import type { TestInfoBean, VideoBean } from '@/beans/FeedBeans';
 import { Application } from '@/controllers/newplayer/Application';
 import { StartPlayEvent, StopPlayEvent, type ShowVideoTestEvent } from '@/event/events';
@@ -124,7 +124,8 @@ export class VideoQuizFlow {
       this.close(quiz.id);
       this.deps.showAddCoinDialog(ANSWER_RIGHT_MESSAGE, String(this.deps.answerRightGold()));
       this.updateTestCount(quiz.video);
-    } else if (verdict === 2) {
+    } else if (verdict === 2 || verdict === 4) {
+      // Right but not paid: the dialog stays on its right-answer card, no coins are shown.
       this.updateTestCount(quiz.video);
     }
   }

@@ -204,6 +204,34 @@ describe('position reports', () => {
     expect(toast()).toBe(text);
   });
 
+  it('the next-lesson notice shows once per lesson end; paused or covered, it goes', async () => {
+    const { player, state } = await withDuration(0);
+    const position = (ms: number) => player.emit('onInfo', 2, ms, '', player.playerId);
+    const shows = jest.spyOn(ToastUtil, 'showToast');
+    const notices = () => shows.mock.calls.filter(([t]) => t === '3秒进入下个视频').length;
+    position(6_000);
+    position(6_500);
+    position(7_000);
+    expect([notices(), toast()]).toEqual([1, '3秒进入下个视频']);
+    // Paused in the last seconds: the notice goes at once.
+    player.emit('onStateChanged', PlayerState.paused, player.playerId);
+    expect(toast()).toBeNull();
+    // A seek back out of the last 5 s, then the end again: once more.
+    position(2_000);
+    position(8_000);
+    position(8_500);
+    expect(notices()).toBe(2);
+    // Another page over the player takes it away.
+    state.onCovered();
+    expect(toast()).toBeNull();
+    // The next lesson has an end of its own.
+    state.onPageScroll(1, 812);
+    player.emit('onPrepared', player.playerId);
+    position(6_000);
+    expect(notices()).toBe(3);
+    shows.mockRestore();
+  });
+
   it('ignores a position without its value', async () => {
     const { player, state } = await withDuration(0);
     player.emit('onInfo', 2, undefined, '', player.playerId);

@@ -231,3 +231,39 @@ it('renders into the view set last, then into the newest one still mounted', () 
   one.unmount();
   expect(two.queryByTestId('video-view')).not.toBeNull();
 });
+
+it.each([
+  [
+    'a start before the load is reported after prepared',
+    ['playing', 'loaded', 'report'],
+    ['state 2', 'prepared', 'info 3 undefined', 'state 3', 'info 2 1000', 'info 1 3000'],
+  ],
+  [
+    'the pause at the end is the end; no positions after it',
+    ['loaded', 'playing', 'pauseAtEnd', 'end', 'report'],
+    ['state 2', 'prepared', 'info 3 undefined', 'state 3', 'state 6', 'completion'],
+  ],
+  [
+    'paused, no positions; a second load says nothing',
+    ['loaded', 'playing', 'paused', 'report', 'loaded'],
+    ['state 2', 'prepared', 'info 3 undefined', 'state 3', 'state 4'],
+  ],
+])('%s', (_name, steps, expected) => {
+  const { player, events, byUri } = withSources();
+  player.moveTo('u0');
+  const current = byUri('u0');
+  if (!current) throw new Error('no player for u0');
+  current.currentTime = 1;
+  for (const step of steps) {
+    if (step === 'playing') current.emit('playingChange', { isPlaying: true });
+    if (step === 'paused') current.emit('playingChange', { isPlaying: false });
+    if (step === 'loaded') current.emit('sourceLoad');
+    if (step === 'report') jest.advanceTimersByTime(500);
+    if (step === 'end') current.emit('playToEnd');
+    if (step === 'pauseAtEnd') {
+      current.currentTime = current.duration;
+      current.emit('playingChange', { isPlaying: false });
+    }
+  }
+  expect(events).toEqual(expected);
+});

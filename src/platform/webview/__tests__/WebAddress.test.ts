@@ -1,4 +1,9 @@
-import { isAllowedNavigation, isWebAddress, webAddressOf } from '../WebAddress';
+import {
+  isAllowedNavigation,
+  isWebAddress,
+  webAddressOf,
+  type WebAddressPolicy,
+} from '../WebAddress';
 import { shouldStartLoad, WEB_VIEW_SETTINGS } from '../webViewSettings';
 
 describe('web address gate', () => {
@@ -39,6 +44,34 @@ describe('web address gate', () => {
       expect(webAddressOf(value)).toBeNull();
     },
   );
+});
+
+describe('release builds', () => {
+  const release: WebAddressPolicy = {
+    anyPlainHttp: false,
+    plainHttpOrigins: new Set(['http://static.example.cn', 'http://10.0.0.2:8787']),
+  };
+
+  it.each([
+    ['https anywhere', 'https://elsewhere.example.org/a', true],
+    ['plain http to a configured host', 'http://static.example.cn/static/privacy.html', true],
+    ['plain http to a configured host and port', 'http://10.0.0.2:8787/x', true],
+    ['the default port written out', 'http://static.example.cn:80/x', true],
+    ['plain http elsewhere', 'http://elsewhere.example.org/a', false],
+    ['plain http to the host on another port', 'http://10.0.0.2:8080/x', false],
+    ['a configured host as user name', 'http://static.example.cn@evil.example/x', false],
+    ['a configured host as a prefix', 'http://static.example.cn.evil.example/x', false],
+  ])('%s', (_name, url, allowed) => {
+    expect(webAddressOf(url, release)).toBe(allowed ? url : null);
+    expect(isAllowedNavigation(url, release)).toBe(allowed);
+  });
+
+  it('development builds keep plain http for any host', () => {
+    const dev: WebAddressPolicy = { anyPlainHttp: true, plainHttpOrigins: new Set() };
+    expect(webAddressOf('http://elsewhere.example.org/a', dev)).toBe(
+      'http://elsewhere.example.org/a',
+    );
+  });
 });
 
 describe('navigations inside the page (devices)', () => {

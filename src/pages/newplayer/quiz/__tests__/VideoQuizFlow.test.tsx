@@ -224,6 +224,7 @@ describe('verdicts', () => {
 
   it.each<[string, object | 'throw', number]>([
     ['wrong (2)', { respMsg: '回答错误', times: 1 }, 1],
+    ['right but not credited, past the day cap (4)', { respMsg: '回答正确', dataCode: '3' }, 1],
     ['another reply (3)', { respMsg: '系统繁忙', times: 1 }, 0],
     ['a failed request (-1)', { status: 500, times: 1 }, 0],
     ['a thrown failure (as 2)', 'throw', 1],
