@@ -10,8 +10,6 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium.mjs';
 import { writeGallery } from './gallery.mjs';
 
-export { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium };
-
 export const ROOT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ARTIFACTS_DIR = join(ROOT_DIR, 'e2e-artifacts');
 
@@ -23,7 +21,7 @@ export const API_URL = process.env.E2E_API_URL ?? '';
 let browserPromise = null;
 
 /** One browser per test file, closed when the file's tests are done. */
-export function getBrowser() {
+function getBrowser() {
   if (browserPromise === null) {
     browserPromise = chromium.launch({
       executablePath: findChromium(),
@@ -38,7 +36,7 @@ export function getBrowser() {
   return browserPromise;
 }
 
-export async function closeBrowser() {
+async function closeBrowser() {
   const pending = browserPromise;
   browserPromise = null;
   if (pending === null) return;

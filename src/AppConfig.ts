@@ -9,7 +9,7 @@ import { SessionToken } from '@/net/SessionToken';
 import { KeepAwake } from '@/platform/device/KeepAwake';
 import { Orientation } from '@/platform/device/Orientation';
 import { isReleaseBuild } from '@/platform/nativeModule';
-import { initThreadAdk } from '@/utils/initThreadAdk';
+import { initThreadAdk } from '@/platform/initThreadAdk';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 

@@ -108,7 +108,7 @@ export async function signInByOneTap(page, phone) {
  * as a user would) and the coin dialog of the daily check-in (it closes itself after its spin).
  * Waits until neither has shown for a while, so later taps reach the page.
  */
-export async function dismissFeedAwards(page, quietMs = 1_500, limitMs = 15_000) {
+async function dismissFeedAwards(page, quietMs = 1_500, limitMs = 15_000) {
   const gift = byTestId(page, 'gift-dialog-button');
   const coin = byTestId(page, 'coin-dialog');
   const deadline = Date.now() + limitMs;

@@ -13,10 +13,10 @@ import type { JsonObject } from './records';
 import type { RequestLogEntry } from './requestLog';
 import type { SampleState, UserState } from './state';
 
-export type Method = 'GET' | 'POST' | 'DELETE';
+type Method = 'GET' | 'POST' | 'DELETE';
 
 /** required: a signed-in user or a refusal; optional: the user when the token is known. */
-export type Auth = 'required' | 'optional' | 'none';
+type Auth = 'required' | 'optional' | 'none';
 
 export interface Ctx {
   state: SampleState;
@@ -70,9 +70,9 @@ export interface EndpointInfo {
   auth: Auth;
 }
 
-export const OK_MSG = '操作成功';
-export const NO_TOKEN_MSG = '请先登录';
-export const BAD_TOKEN_MSG = '登录已失效，请重新登录';
+const OK_MSG = '操作成功';
+const NO_TOKEN_MSG = '请先登录';
+const BAD_TOKEN_MSG = '登录已失效，请重新登录';
 
 export function ok(respData?: JsonValue, respMsg = OK_MSG): Reply {
   return { respData, respMsg };

@@ -52,7 +52,7 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export const ENDPOINTS: readonly Endpoint[] = [
+const ENDPOINTS: readonly Endpoint[] = [
   ...accountEndpoints,
   ...configEndpoints,
   ...feedEndpoints,
@@ -76,7 +76,7 @@ const EXPOSED_HEADERS = 'Content-Length, Content-Range, Accept-Ranges';
 const LOOPBACK_HOST_HEADER = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 
 /** Listen addresses that only this machine can reach. */
-export function isLoopbackAddress(host: string): boolean {
+function isLoopbackAddress(host: string): boolean {
   return /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i.test(host);
 }
 
@@ -110,7 +110,7 @@ function urlHost(host: string): string {
   return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 }
 
-export async function buildApp(options: ServerOptions = {}): Promise<{
+async function buildApp(options: ServerOptions = {}): Promise<{
   app: FastifyInstance;
   state: SampleState;
 }> {

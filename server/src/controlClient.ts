@@ -10,7 +10,7 @@ import { request } from './httpRequest';
 import type { RequestLogEntry } from './requestLog';
 import type { GoldEntry, ShareRecord, StudyEntry, TestResult } from './state';
 
-export type { Fault, Malformed } from './faults';
+export type { Fault } from './faults';
 export type { RequestLogEntry } from './requestLog';
 export type { EndpointInfo } from './api';
 export type { ShareRecord } from './state';

@@ -2,7 +2,7 @@
 import type { JsonValue } from './json';
 import { RawJson, Real } from './json';
 
-export type Malformed =
+type Malformed =
   /** A body that is not JSON at all (an HTML error page). */
   | 'notJson'
   /** The value at `path` (default "respCode") replaced by one of another JSON kind. */

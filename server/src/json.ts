@@ -20,10 +20,6 @@ export class RawJson {
   }
 }
 
-export function real(value: number): Real {
-  return new Real(value);
-}
-
 export type JsonValue =
   | null
   | boolean
@@ -34,7 +30,7 @@ export type JsonValue =
   | JsonValue[]
   | { [key: string]: JsonValue | undefined };
 
-export function realText(value: number): string {
+function realText(value: number): string {
   const text = String(value);
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }

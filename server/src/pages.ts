@@ -4,7 +4,7 @@ import { GOLD_TASKS } from './data/config';
 import { videoById } from './data/feed';
 import { TOOLS } from './data/search';
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -209,9 +209,9 @@ const APP_PAGES: Record<string, string> = {
 
 const SITES: Record<string, string> = { maker: makerSite, benefit: benefitSite };
 
-export const APP_PAGE_NAMES = [...Object.keys(APP_PAGES), 'share'];
-export const SITE_NAMES = Object.keys(SITES);
-export const TOOL_SLUGS = Object.keys(TOOL_PAGES);
+const APP_PAGE_NAMES = [...Object.keys(APP_PAGES), 'share'];
+const SITE_NAMES = Object.keys(SITES);
+const TOOL_SLUGS = Object.keys(TOOL_PAGES);
 
 export function appPage(name: string, query: Record<string, string>): string | null {
   if (name === 'share') return sharePage(query.busMediaId);

@@ -4,7 +4,7 @@
 import { Real } from './json';
 import type { JsonValue } from './json';
 
-export type Scalar = 'text' | 'int' | 'real' | 'bool' | 'null' | 'texts' | 'ints';
+type Scalar = 'text' | 'int' | 'real' | 'bool' | 'null' | 'texts' | 'ints';
 export type Kind = Scalar | { rec: Shape } | { list: Shape };
 
 export interface Shape {
@@ -68,7 +68,7 @@ export const User = shape(
   keys('bool', 'newUser', 'todayFirstLogin'),
 );
 
-export const MyShowBasicInfo = shape(
+const MyShowBasicInfo = shape(
   'MyShowBasicInfo',
   header('nnnn tnntnn ii nnn i'),
   keys('text', 'custName', 'custPhone', 'sex', 'nick', 'signInfo', 'birthday', 'userHead'),
@@ -85,7 +85,7 @@ export const MyShowBasicInfo = shape(
   keys('bool', 'newUser', 'todayFirstLogin'),
 );
 
-export const MyShowCustHelathClassList = shape(
+const MyShowCustHelathClassList = shape(
   'MyShowCustHelathClassList',
   header(STANDARD),
   keys('int', 'custBasicId', 'sysHelathClassId'),
@@ -100,9 +100,9 @@ function bannerTail(sortNo: Kind): [string, Kind][] {
   ];
 }
 
-export const BusBanner = shape('BusBanner', header('nnnn tnntnn ii nnn i'), bannerTail('int'));
+const BusBanner = shape('BusBanner', header('nnnn tnntnn ii nnn i'), bannerTail('int'));
 
-export const BannerGoldList = shape('BannerGoldList', [
+const BannerGoldList = shape('BannerGoldList', [
   ['busBanner', { rec: BusBanner }],
   ['newAddGold', 'int'],
 ]);
@@ -119,12 +119,12 @@ export const MyShow = shape('MyShow', [
 ]);
 
 /** One health topic. Both topic shapes of the app read these rows; the kinds agree. */
-export const HealthTopic = shape('RespDataList', header(STANDARD), [['healthClassName', 'text']]);
+const HealthTopic = shape('RespDataList', header(STANDARD), [['healthClassName', 'text']]);
 
 export const HelathClass = shape('HelathClass', [['respDataList', { list: HealthTopic }]]);
 
 /** The same topic row as the personal-data page reads it, keys in alphabetical order. */
-export const UserHeathClassRespDataList = shape('UserHeathClassRespDataList', [
+const UserHeathClassRespDataList = shape('UserHeathClassRespDataList', [
   ['column1', 'text'],
   ...keys('text', 'createTime', 'createTimeBegin', 'createTimeEnd'),
   ['createUserId', 'int'],
@@ -145,7 +145,7 @@ export const UserHeathClass = shape('UserHeathClass', [
 
 // ---- configuration and ad placements -----------------------------------------------------
 
-export const GoldBeanList = shape('GoldBeanList', header('itit tnntnn ii nnn i'), [
+const GoldBeanList = shape('GoldBeanList', header('itit tnntnn ii nnn i'), [
   ['taskName', 'text'],
   ['taskDesc', 'text'],
   ['goldCount', 'int'],
@@ -154,17 +154,17 @@ export const GoldBeanList = shape('GoldBeanList', header('itit tnntnn ii nnn i')
 ]);
 export const GoldConfig = shape('GoldConfig', [['respDataList', { list: GoldBeanList }]]);
 
-export const SystemConfigBean = shape(
+const SystemConfigBean = shape(
   'SystemConfigBean',
   header(STANDARD),
   keys('text', 'configName', 'configValue', 'remarks'),
 );
 export const SystemConfig = shape('SystemConfig', [['respDataList', { list: SystemConfigBean }]]);
 
-export const DrawAdBean = shape('DrawAdBean', header('nnnn tnntnn ii nnn i'), bannerTail('null'));
+const DrawAdBean = shape('DrawAdBean', header('nnnn tnntnn ii nnn i'), bannerTail('null'));
 export const DrawAdConfig = shape('DrawAdConfig', [['respDataList', { list: DrawAdBean }]]);
 
-export const InsertScreenAdBean = shape(
+const InsertScreenAdBean = shape(
   'InsertScreenAdBean',
   header('tttt tttttt ii ttt i'),
   bannerTail('int'),
@@ -175,19 +175,15 @@ export const InsterScreenAdConfig = shape('InsterScreenAdConfig', [
 
 // ---- feed and quiz -------------------------------------------------------------------------
 
-export const EditInfoView = shape('EditInfoView', [['editInfo', 'text']]);
+const EditInfoView = shape('EditInfoView', [['editInfo', 'text']]);
 
-export const MediaAccountInfo = shape(
+const MediaAccountInfo = shape(
   'MediaAccountInfo',
   header('itit tnntnn ii nnn i'),
   keys('text', 'loginAccount', 'sysUserStatus', 'remarks'),
 );
 
-export const BusBannerNew = shape(
-  'BusBannerNew',
-  header('nnnn tnntnn ii nnn i'),
-  bannerTail('null'),
-);
+const BusBannerNew = shape('BusBannerNew', header('nnnn tnntnn ii nnn i'), bannerTail('null'));
 
 function quizTail(): [string, Kind][] {
   return [
@@ -201,7 +197,7 @@ function quizTail(): [string, Kind][] {
   ];
 }
 
-export const BusMediaPageTest = shape('BusMediaPageTest', header(STANDARD), quizTail());
+const BusMediaPageTest = shape('BusMediaPageTest', header(STANDARD), quizTail());
 export const TestInfoBean = shape('TestInfoBean', header('itit tnntnn ii nnn i'), quizTail());
 
 export const VideoBean = shape('VideoBean', [
@@ -250,22 +246,22 @@ const COURSE_COLUMNS: [string, Kind][] = [
   ...keys('text', 'studyScore', 'subjectCertImg', 'remark', 'majorName'),
 ];
 
-export const BusSubject = shape('BusSubject', header(COURSE_HEADER), COURSE_COLUMNS);
+const BusSubject = shape('BusSubject', header(COURSE_HEADER), COURSE_COLUMNS);
 
 const TUTOR_COLUMNS: [string, Kind][] = [
   ['busSchoolId', 'int'],
   ...keys('text', 'teachName', 'custPhone', 'sex', 'nick', 'signInfo', 'userHead', 'remark'),
 ];
 
-export const CourseInfoBusTeach = shape('CourseInfoBusTeach', header(COURSE_HEADER), TUTOR_COLUMNS);
+const CourseInfoBusTeach = shape('CourseInfoBusTeach', header(COURSE_HEADER), TUTOR_COLUMNS);
 
-export const BusMajor = shape(
+const BusMajor = shape(
   'BusMajor',
   header(STANDARD),
   keys('text', 'majorName', 'remark', 'majorImg'),
 );
 
-export const BusSubjectGroupList = shape('BusSubjectGroupList', header(COURSE_HEADER), [
+const BusSubjectGroupList = shape('BusSubjectGroupList', header(COURSE_HEADER), [
   ['busSubjectId', 'int'],
   ['busSubjectGroupTitle', 'text'],
   ['remark', 'text'],
@@ -283,7 +279,7 @@ export const CourseInfoEntity = shape('CourseInfoEntity', [
   ['getAllScore', 'real'],
 ]);
 
-export const CourseTimeTableList = shape('CourseTimeTableList', header(STANDARD), [
+const CourseTimeTableList = shape('CourseTimeTableList', header(STANDARD), [
   ['busSubjectId', 'int'],
   ...keys('text', 'subjectTimeTitle', 'subjectTimeIntro', 'subjectLink'),
   ['busMajorId', 'int'],
@@ -307,7 +303,7 @@ const LISTED_COURSE: [string, Kind][] = [
   ['busSubjectTimeListSize', 'int'],
 ];
 
-export const CourseSetBean = shape('CourseSetBean', header('ittt ittttt ii ttt i'), [
+const CourseSetBean = shape('CourseSetBean', header('ittt ittttt ii ttt i'), [
   ...LISTED_COURSE,
   ['hadAddToMySubject', 'bool'],
 ]);
@@ -315,13 +311,13 @@ export const CourseSetEntity = shape('CourseSetEntity', [
   ['respDataList', { list: CourseSetBean }],
 ]);
 
-export const RecommendSubjectInfo = shape(
+const RecommendSubjectInfo = shape(
   'RecommendSubjectInfo',
   header('ittt ittttt ii ttt i'),
   LISTED_COURSE,
 );
 
-export const MyCourseDataList = shape('MyCourseDataList', [
+const MyCourseDataList = shape('MyCourseDataList', [
   ['create_User_Name', 'text'],
   ['bus_subject_level', 'int'],
   ['create_User_Id', 'int'],
@@ -338,7 +334,7 @@ export const MyCourseDataList = shape('MyCourseDataList', [
 ]);
 export const MyCourse = shape('MyCourse', [['respDataList', { list: MyCourseDataList }]]);
 
-export const BusSubjectRecommend = shape('BusSubjectRecommend', header('innn tnnnnn ii nnn i'), [
+const BusSubjectRecommend = shape('BusSubjectRecommend', header('innn tnnnnn ii nnn i'), [
   ['recommendIntro', 'text'],
   ['recommendStartTime', 'text'],
   ['recommendStartTimeBegin', 'null'],
@@ -349,7 +345,7 @@ export const BusSubjectRecommend = shape('BusSubjectRecommend', header('innn tnn
   ['subjectIdList', 'null'],
 ]);
 
-export const WeekRecommendDataBean = shape('WeekRecommendDataBean', [
+const WeekRecommendDataBean = shape('WeekRecommendDataBean', [
   ['busSubjectRecommend', { rec: BusSubjectRecommend }],
   ['subjectInfo', { rec: RecommendSubjectInfo }],
 ]);
@@ -359,14 +355,14 @@ export const HomeWeekRecommendEntity = shape('HomeWeekRecommendEntity', [
 
 // ---- majors and study time -------------------------------------------------------------
 
-export const MajorList = shape(
+const MajorList = shape(
   'MajorList',
   header('itit tnntnn ii nnn i'),
   keys('text', 'majorName', 'remark', 'majorImg'),
 );
 export const MajorListEntity = shape('MajorListEntity', [['respDataList', { list: MajorList }]]);
 
-export const BusStudyScoreRuleList = shape('BusStudyScoreRuleList', header(COURSE_HEADER), [
+const BusStudyScoreRuleList = shape('BusStudyScoreRuleList', header(COURSE_HEADER), [
   ['ruleName', 'text'],
   ['ruleDesc', 'text'],
   ...keys('real', 'minScore', 'maxScore', 'studScore'),
@@ -387,7 +383,7 @@ export const StudyTimeEntity = shape('StudyTimeEntity', [
 
 // ---- practice tests ----------------------------------------------------------------------
 
-export const ExampleInfoDataList = shape('ExampleInfoDataList', header(COURSE_HEADER), [
+const ExampleInfoDataList = shape('ExampleInfoDataList', header(COURSE_HEADER), [
   ['busSubjectId', 'int'],
   ['testTitle', 'text'],
   ['title', 'text'],
@@ -401,7 +397,7 @@ export const ExampleInfoEntity = shape('ExampleInfoEntity', [
   ['list', { list: ExampleInfoDataList }],
 ]);
 
-export const ExampleTestDataList = shape('ExampleTestDataList', header(STANDARD), [
+const ExampleTestDataList = shape('ExampleTestDataList', header(STANDARD), [
   ['busSubjectTestId', 'int'],
   ['busSubjectId', 'int'],
   ...keys('text', 'testTitle', 'title', 'titleType', 'itemA', 'itemB', 'itemC', 'itemD'),
@@ -415,7 +411,7 @@ export const ExampleTestList = shape('ExampleTestList', [
   ['respDataList', { list: ExampleTestDataList }],
 ]);
 
-export const CustBasicCert = shape(
+const CustBasicCert = shape(
   'CustBasicCert',
   header('tttt tttttt ii ttt t'),
   keys('text', 'custBasicId', 'certName', 'certLevel', 'certImg', 'certImgViewUrl', 'remark'),
@@ -434,21 +430,21 @@ export const ExampleResultEntity = shape('ExampleResultEntity', [
 
 const SEARCH_HEADER = 'itnt tttntt ii ttt i';
 
-export const SubjectInfo = shape('SubjectInfo', header(SEARCH_HEADER), [
+const SubjectInfo = shape('SubjectInfo', header(SEARCH_HEADER), [
   ...keys('text', 'subjectTitle', 'subjectIntro', 'subjectFaceImg'),
   ...keys('int', 'busMajorId', 'busSubjectLevel', 'busTeachId'),
   ['studyScore', 'null'],
   ...keys('text', 'subjectCertImg', 'remark', 'majorName'),
 ]);
 
-export const BusTeach = shape('BusTeach', header(SEARCH_HEADER), TUTOR_COLUMNS);
+const BusTeach = shape('BusTeach', header(SEARCH_HEADER), TUTOR_COLUMNS);
 
-export const BusSubjectList = shape('BusSubjectList', [
+const BusSubjectList = shape('BusSubjectList', [
   ['subjectInfo', { rec: SubjectInfo }],
   ['busTeach', { rec: BusTeach }],
 ]);
 
-export const BusToolsList = shape('BusToolsList', header('ntnt tttttt ii ttt i'), [
+const BusToolsList = shape('BusToolsList', header('ntnt tttttt ii ttt i'), [
   ...keys('text', 'toolsTitle', 'toolsImg', 'toolsLinkedUrl'),
   ['sortNo', 'int'],
   ['intros', 'text'],

@@ -44,11 +44,6 @@ export function timeText(ms: number): string {
   return `${dayKey(ms)} ${two(d.hours)}:${two(d.minutes)}:${two(d.seconds)}`;
 }
 
-/** The day key `days` days after the day of `ms` (negative for earlier days). */
-export function shiftDay(ms: number, days: number): string {
-  return dayKey(ms + days * DAY_MS);
-}
-
 /** Monday 00:00 (China time) of the week that holds `ms`, as epoch milliseconds. */
 export function weekStart(ms: number): number {
   const d = chinaDate(ms);

@@ -28,7 +28,7 @@ import type { SampleState, UserState } from './state';
 import { goldSum, seriesDays } from './state';
 import { ONE_DAY_MS, chinaDate, dayKey, timeText, weekStart } from './time';
 
-export function abs(base: string, path: string): string {
+function abs(base: string, path: string): string {
   return /^https?:\/\//.test(path) ? path : `${base}${path}`;
 }
 

@@ -7,13 +7,15 @@ import { User } from '@/beans/UserBeans';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { KeepAwake } from '@/platform/device/KeepAwake';
 import { TokenStore } from '@/platform/tokenStore/TokenStore';
-import { initThreadAdk } from '@/utils/initThreadAdk';
+import { initThreadAdk } from '@/platform/initThreadAdk';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { Session } from '@/controllers/user/Session';
 
 import { fakeClockOnly } from './support/fakeClock';
 
-jest.mock('@/utils/initThreadAdk', () => ({ initThreadAdk: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/platform/initThreadAdk', () => ({
+  initThreadAdk: jest.fn(() => Promise.resolve(true)),
+}));
 
 const adk = initThreadAdk as jest.MockedFunction<typeof initThreadAdk>;
 

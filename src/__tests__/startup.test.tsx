@@ -20,7 +20,9 @@ import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { envelope, startApiServer, type ApiServer } from './support/apiServer';
 
-jest.mock('@/utils/initThreadAdk', () => ({ initThreadAdk: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/platform/initThreadAdk', () => ({
+  initThreadAdk: jest.fn(() => Promise.resolve(true)),
+}));
 
 jest.mock(
   'react-native-safe-area-context',

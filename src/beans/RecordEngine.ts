@@ -36,7 +36,7 @@ export interface FieldSpec<T> {
 
 export type Schema = Record<string, FieldSpec<unknown>>;
 
-export type FieldsOf<S extends Schema> = {
+type FieldsOf<S extends Schema> = {
   -readonly [F in keyof S]: S[F] extends FieldSpec<infer T> ? T | undefined : never;
 };
 

@@ -11,17 +11,17 @@ export enum AspectRatioImageType {
 }
 
 /** The decoded image: its size in pixels is what builders lay out by. */
-export interface ImageInfo {
+interface ImageInfo {
   width: number;
   height: number;
 }
 
 /** The load as the builder sees it: there is always an image by then. */
-export interface ImageSnapshot {
+interface ImageSnapshot {
   data: ImageInfo;
 }
 
-export type AspectRatioImageBuilder = (snapshot: ImageSnapshot, url: string) => ReactNode;
+type AspectRatioImageBuilder = (snapshot: ImageSnapshot, url: string) => ReactNode;
 
 export interface AspectRatioImageProps {
   url: string;

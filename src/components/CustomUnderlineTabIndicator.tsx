@@ -11,21 +11,21 @@ export interface Rect {
   height: number;
 }
 
-export interface Insets {
+interface Insets {
   left: number;
   top: number;
   right: number;
   bottom: number;
 }
 
-export interface BorderSide {
+interface BorderSide {
   /** ARGB, e.g. 0xFF1AAAAA. */
   color: number;
   width: number;
 }
 
 /** A straight stroke between two points, as the painter draws it. */
-export interface IndicatorLine {
+interface IndicatorLine {
   x1: number;
   y1: number;
   x2: number;
@@ -38,14 +38,14 @@ export interface IndicatorLine {
 export const NO_INSETS: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** A tab bar's indicator: where it stands under a tab, and how it blends with another. */
-export interface TabIndicatorDecoration {
+interface TabIndicatorDecoration {
   indicatorRect(tab: Rect): Rect;
   createBoxPainter(): IndicatorPainter;
   lerpFrom(a: TabIndicatorDecoration | null, t: number): TabIndicatorDecoration | null;
   lerpTo(b: TabIndicatorDecoration | null, t: number): TabIndicatorDecoration | null;
 }
 
-export interface IndicatorPainter {
+interface IndicatorPainter {
   line(tab: Rect): IndicatorLine;
   /** The line as a view, to be placed in the tab bar's own coordinates. */
   paint(tab: Rect, testID?: string): ReactElement;
@@ -63,13 +63,13 @@ function lerpColor(a: number, b: number, t: number): number {
   return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
-export function lerpBorderSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
+function lerpBorderSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
   if (t === 0) return a;
   if (t === 1) return b;
   return { color: lerpColor(a.color, b.color, t), width: Math.max(0, lerp(a.width, b.width, t)) };
 }
 
-export function lerpInsets(a: Insets, b: Insets, t: number): Insets {
+function lerpInsets(a: Insets, b: Insets, t: number): Insets {
   return {
     left: lerp(a.left, b.left, t),
     top: lerp(a.top, b.top, t),

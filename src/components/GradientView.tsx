@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ColorValue, StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 /** Where the gradient runs to, as in CSS. */
-export type GradientDirection =
+type GradientDirection =
   | 'to bottom'
   | 'to top'
   | 'to right'

@@ -3,8 +3,9 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { HexColor } from '@/utils/HexColor';
+import { Pictures } from './pictures';
 
-const PLACEHOLDER = require('../../assets/images/image_error.png');
+const PLACEHOLDER = Pictures.image_error;
 
 // A fade-in image's timings: the placeholder fades out in 300 ms, then the picture in over 700 ms.
 export const FADE_OUT_MS = 300;

@@ -3,8 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { argb } from '@/utils/HexColor';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from './pictures';
 
-const TICK = require('../../assets/images/icon_study_time_select.png');
+const TICK = Pictures.icon_study_time_select;
 
 export interface MyRadioOptionProps<T> {
   value: T;

@@ -33,6 +33,8 @@ export const PICTURE_GLYPHS = {
   mine_right: { shape: 'chevron_forward', color: ThemeColors.black7 },
   person_right_arrow: { shape: 'chevron_forward', color: ThemeColors.black7 },
   yibao_icon_right: { shape: 'chevron_forward', color: ThemeColors.black7 },
+  /** "移除": the bin on the swipe action of my courses. */
+  my_icons_e900: { shape: 'bin', color: ThemeColors.pureWhite },
 } as const satisfies Record<string, { shape: GlyphShape; color: string }>;
 
 export type GlyphPicture = keyof typeof PICTURE_GLYPHS;

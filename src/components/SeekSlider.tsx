@@ -18,7 +18,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 const TAG = 'SeekSlider';
 
 /** Half the width of the touch band around the thumb, and the thumb's inset at the left. */
-export const THUMB_REACH = 22;
+const THUMB_REACH = 22;
 const TRACK_INSET = 8;
 const BAR_THICKNESS = 2;
 const THUMB_SIZE = 8;

@@ -3,10 +3,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from './pictures';
 
-const TICK = require('../../assets/images/icon_study_time_select.png');
+const TICK = Pictures.icon_study_time_select;
 
-export const WEEKDAY_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+const WEEKDAY_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 
 export interface StudyTimeWeekWidgetProps {
   /** Weekdays studied, 1 for Monday up to 7 for Sunday; other values mark nothing. */

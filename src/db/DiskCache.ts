@@ -9,7 +9,7 @@ import type { SqlRow } from './SqlitePort';
 
 const TAG = 'DiskCache';
 
-export const DISK_CACHE_MAX_ROWS = 100;
+const DISK_CACHE_MAX_ROWS = 100;
 
 const TABLE = DBHelper.TABLE;
 const CREATE_TABLE =

@@ -67,7 +67,7 @@ export function headersFromText(text: string): Record<string, string> {
 }
 
 // Own UTF-8 coding: Hermes does not provide TextDecoder on every engine version we target.
-export function utf8Encode(text: string): Uint8Array {
+function utf8Encode(text: string): Uint8Array {
   const bytes: number[] = [];
   for (let i = 0; i < text.length; i++) {
     let c = text.charCodeAt(i);
@@ -97,7 +97,7 @@ export function utf8Encode(text: string): Uint8Array {
   return Uint8Array.from(bytes);
 }
 
-export function utf8Decode(bytes: Uint8Array): string {
+function utf8Decode(bytes: Uint8Array): string {
   const units: number[] = [];
   let out = '';
   let i = 0;

@@ -6,7 +6,7 @@ export type SqlValue = string | number | null | Uint8Array;
 
 export type SqlRow = Record<string, unknown>;
 
-export interface SqlRunResult {
+interface SqlRunResult {
   /** Rows inserted, changed or deleted by the statement. */
   readonly changes: number;
   readonly lastInsertRowId: number;

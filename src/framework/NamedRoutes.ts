@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 import { LogUtil } from '@/utils/LogUtil';
 
 import { ControllerRegistry } from './ControllerRegistry';
+import { checkArgument, type RouteArgumentList, type RouteName } from './RouteArguments';
 
 export type RouteTransition = 'rightToLeft' | 'default';
 
@@ -100,7 +101,7 @@ function open<R>(
   }
   const key = newKey(target);
   // A redirected opening drops the requested argument.
-  argumentsByKey.set(key, target === name ? argument : undefined);
+  argumentsByKey.set(key, target === name ? checkArgument(target, argument) : undefined);
   const wait = new Promise<R | undefined>((resolve) => {
     waitersByKey.set(key, resolve as (r: unknown) => void);
   });
@@ -133,19 +134,37 @@ export const NamedRoutes = {
   /** Key and params of a first route shown before anything is pushed. */
   initialParams(name: string, argument?: unknown): RouteParams {
     const key = newKey(name);
-    argumentsByKey.set(key, argument);
+    argumentsByKey.set(key, checkArgument(name, argument));
     return { key };
   },
 
   /** Opens a page above the current one; resolves with its result when it closes. */
-  push<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  push<R = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...argument: RouteArgumentList<N>
+  ): Promise<R | undefined> {
+    return NamedRoutes.pushUnchecked<R>(name, argument[0]);
+  },
+
+  /** Opens a page in place of the current one, which closes without a result. */
+  replace<R = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...argument: RouteArgumentList<N>
+  ): Promise<R | undefined> {
+    return NamedRoutes.replaceUnchecked<R>(name, argument[0]);
+  },
+
+  /**
+   * `push` for a name or an argument the compiler cannot know: routes of a test's own table,
+   * a name that came in a reply. The argument is checked like every other (`checkArgument`).
+   */
+  pushUnchecked<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
     return open<R>(name, argument, (key, routeName) =>
       navigationRef.dispatch(StackActions.push(routeName, { key })),
     );
   },
 
-  /** Opens a page in place of the current one, which closes without a result. */
-  replace<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  replaceUnchecked<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
     return open<R>(name, argument, (key, routeName) =>
       navigationRef.dispatch(StackActions.replace(routeName, { key })),
     );

@@ -21,8 +21,8 @@ import { SessionToken } from './SessionToken';
 
 const TAG = 'CacheInterceptor';
 const HOUR_MS = 3_600_000;
-export const RESPONSE_SOURCE_HEADER = 'responseSource';
-export const DISK_READ_TIMEOUT_MS = 2_000;
+const RESPONSE_SOURCE_HEADER = 'responseSource';
+const DISK_READ_TIMEOUT_MS = 2_000;
 
 export type ResponseSource = 'fromMemory' | 'fromDisk';
 

@@ -86,7 +86,7 @@ function describeCause(e: unknown): string {
 }
 
 /** A reply larger than the client accepts: refused as a format error. */
-export class HttpReplyTooLargeError extends HttpReplyFormatError {
+class HttpReplyTooLargeError extends HttpReplyFormatError {
   constructor(address: string, limit: number) {
     super(`reply of ${maskUrl(address)} is larger than ${limit} bytes`);
     this.name = 'HttpReplyTooLargeError';

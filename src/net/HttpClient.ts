@@ -45,7 +45,7 @@ const CONTENT_TYPE = 'application/json; charset=utf-8';
 const logging = typeof __DEV__ === 'undefined' ? true : __DEV__;
 
 export type HeaderMap = Readonly<Record<string, string | number | boolean>>;
-export type QueryMap = Readonly<Record<string, string | number | boolean | undefined>>;
+type QueryMap = Readonly<Record<string, string | number | boolean | undefined>>;
 
 export interface RequestOptions {
   headers?: HeaderMap;
@@ -80,9 +80,9 @@ export interface HttpClientOptions {
   maxBodyBytes?: number;
 }
 
-export const DEFAULT_CONNECT_TIMEOUT = 180_000;
-export const DEFAULT_RECEIVE_TIMEOUT = 60_000;
-export const DEFAULT_DEADLINE = 30_000;
+const DEFAULT_CONNECT_TIMEOUT = 180_000;
+const DEFAULT_RECEIVE_TIMEOUT = 60_000;
+const DEFAULT_DEADLINE = 30_000;
 
 // Browsers refuse to set these and log an error for each try.
 const BROWSER_FORBIDDEN_HEADERS = ['user-agent'];

@@ -20,12 +20,3 @@ export class HttpResult {
     return this.code === 0;
   }
 }
-
-export const ResultCode = {
-  success: 0,
-  other: -1,
-  timeout: -2,
-  cancelled: -3,
-  noNetwork: -4,
-  serverFailure: -5,
-} as const;

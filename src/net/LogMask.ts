@@ -24,7 +24,7 @@ const PHONE_JSON_PAIR =
   /("(?:custPhone|custNewPhone|custOldPhone)"\s*:\s*)(?:"((?:[^"\\]|\\.)*)"|([-\w.+]+))/gi;
 
 /** A phone number with all but its first 3 and last 4 characters hidden; a short one wholly. */
-export function maskPhone(phone: string): string {
+function maskPhone(phone: string): string {
   if (phone.length < 8) return phone === '' ? '' : MASK;
   return phone.slice(0, 3) + '*'.repeat(phone.length - 7) + phone.slice(-4);
 }

@@ -1,7 +1,7 @@
 // The response cache's memory part: at most 100 replies, the first inserted going first.
 import type { ResponseCacheObject } from '@/db/ResponseCacheObject';
 
-export const MEMORY_CACHE_MAX_ENTRIES = 100;
+const MEMORY_CACHE_MAX_ENTRIES = 100;
 
 export class MemoryCache {
   // A Map keeps keys in first-insertion order; setting a present key keeps its place.

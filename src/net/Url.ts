@@ -19,7 +19,7 @@ export function encodeUrlPart(value: string): string {
 }
 
 /** True when every surrogate in the text is half of a pair. */
-export function isWellFormedText(text: string): boolean {
+function isWellFormedText(text: string): boolean {
   for (let i = 0; i < text.length; i += 1) {
     const unit = text.charCodeAt(i);
     if (unit < 0xd800 || unit > 0xdfff) continue;

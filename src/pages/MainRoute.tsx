@@ -28,7 +28,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 /** A second back press within this time (inclusive) leaves the app. */
-export const BACK_EXIT_WINDOW_MS = 2000;
+const BACK_EXIT_WINDOW_MS = 2000;
 
 const FEED = 0;
 const PROFILE = 1;

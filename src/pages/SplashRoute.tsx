@@ -10,6 +10,7 @@ import { LogUtil } from '@/utils/LogUtil';
 import { PrivacySheet } from './splash/PrivacySheet';
 import { SplashFlow, type SplashPlacementSource } from './splash/SplashFlow';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 const TAG = 'SplashRoute';
 
@@ -49,7 +50,7 @@ export function SplashRoute() {
     <View style={styles.page} testID="splash-page">
       <View style={styles.top}>
         <Image
-          source={require('../../assets/images/splash_default.png')}
+          source={Pictures.splash_default}
           style={styles.picture}
           resizeMode="stretch"
           testID="splash-picture"
@@ -57,7 +58,7 @@ export function SplashRoute() {
       </View>
       <View style={styles.brandArea}>
         <View style={styles.brand}>
-          <Image source={require('../../assets/images/velumar.png')} style={styles.logo} />
+          <Image source={Pictures.velumar} style={styles.logo} />
           <Text style={styles.brandText}>Qintara</Text>
         </View>
       </View>

@@ -23,6 +23,7 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 const TAG = 'UserEducation';
 
@@ -42,17 +43,17 @@ interface GuidePage {
 
 const PAGES: readonly GuidePage[] = [
   {
-    picture: require('../../assets/images/user_ed1.png'),
+    picture: Pictures.user_ed1,
     slogan: [{ text: '健康', red: true }, { text: '是1,\n其他是后面的0' }],
     source: '健康箴言',
   },
   {
-    picture: require('../../assets/images/user_ed2.png'),
+    picture: Pictures.user_ed2,
     slogan: [{ text: '健康' }, { text: '教育', red: true }, { text: ', \n提升健康寿命5~7年' }],
     source: 'Qintara健康教育',
   },
   {
-    picture: require('../../assets/images/user_ed3.png'),
+    picture: Pictures.user_ed3,
     slogan: [{ text: '老人没' }, { text: '保险', red: true }, { text: ', \n等于全家没保险' }],
     source: 'Qintara公益保障',
   },
@@ -160,7 +161,7 @@ export function UserEducation() {
               </Text>
             ))}
           </Text>
-          <Image source={require('../../assets/images/user_ed_yinhao.png')} style={styles.quote} />
+          <Image source={Pictures.user_ed_yinhao} style={styles.quote} />
         </View>
         <View style={{ height: ScreenUtil.h(10) }} />
         <Text style={styles.source}>{`-- ${item.source}`}</Text>

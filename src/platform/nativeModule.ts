@@ -3,7 +3,7 @@ import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-nati
 
 import { PlatformError } from './PlatformError';
 
-export interface NativeSubscription {
+interface NativeSubscription {
   remove(): void;
 }
 
@@ -41,7 +41,7 @@ export function findNativeModule<T extends object>(name: string): NativeBinding<
 }
 
 /** The one warning a binding writes when it runs on its simulator instead of the SDK. */
-export function warnSimulatorFallback(name: string): void {
+function warnSimulatorFallback(name: string): void {
   console.warn(`${name}: this build has no native module "${name}"; using the simulator.`);
 }
 

@@ -11,7 +11,7 @@ import { OrderedStorage } from '@/utils/OrderedStorage';
 export type PrefValue = string | number | boolean;
 export type PrefKind = 'text' | 'int' | 'bool';
 
-export interface PrefKey {
+interface PrefKey {
   readonly kind: PrefKind;
   /** Read when nothing is stored and the caller gives no default; undefined means none. */
   readonly defaultValue: PrefValue | undefined;
@@ -21,7 +21,7 @@ export interface PrefKey {
  * Every key the app uses, with its kind and default. Defaults are given one way everywhere:
  * an optional last argument of the read; when it is left out the table's default applies.
  */
-export const PREF_KEYS: Readonly<Record<string, PrefKey>> = {
+const PREF_KEYS: Readonly<Record<string, PrefKey>> = {
   user_json: { kind: 'text', defaultValue: '' },
   time: { kind: 'text', defaultValue: '' },
   first: { kind: 'bool', defaultValue: true },
@@ -37,7 +37,7 @@ export const PREF_KEYS: Readonly<Record<string, PrefKey>> = {
 const DAY_COUNTER: PrefKey = { kind: 'int', defaultValue: 0 };
 const DAY_KEY = /^(reward)?\d{4}-\d{1,2}-\d{1,2}$/;
 
-export function prefKeyOf(key: string): PrefKey | undefined {
+function prefKeyOf(key: string): PrefKey | undefined {
   if (Object.prototype.hasOwnProperty.call(PREF_KEYS, key)) return PREF_KEYS[key];
   return DAY_KEY.test(key) ? DAY_COUNTER : undefined;
 }

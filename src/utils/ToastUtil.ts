@@ -1,4 +1,4 @@
-export type ToastPosition = 'center' | 'bottom';
+type ToastPosition = 'center' | 'bottom';
 
 export interface ToastState {
   /** Changes with every toast, so a repeated text shows (and times) afresh. */

@@ -60,7 +60,7 @@ function reject(message: string): false {
 }
 
 /** The check character a 17-digit body calls for. */
-export function checkCharacterOf(body: string): string {
+function checkCharacterOf(body: string): string {
   let sum = 0;
   for (let i = 0; i < WEIGHTS.length; i++) sum += Number(body[i]) * WEIGHTS[i];
   return CHECK_CHARACTERS[sum % 11];

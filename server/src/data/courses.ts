@@ -38,7 +38,7 @@ export interface Tutor {
   busSchoolId: number;
 }
 
-export const TUTORS: readonly Tutor[] = [
+const TUTORS: readonly Tutor[] = [
   {
     id: 21,
     teachName: '李明华',

@@ -6,7 +6,7 @@ export interface MediaAccount {
   remarks: string;
 }
 
-export const MEDIA_ACCOUNTS: readonly MediaAccount[] = [
+const MEDIA_ACCOUNTS: readonly MediaAccount[] = [
   { id: 301, loginAccount: '健康科普小助手', remarks: '官方科普号' },
   { id: 302, loginAccount: '王医生谈养生', remarks: '全科医生' },
   { id: 303, loginAccount: '营养师小林', remarks: '注册营养师' },
@@ -15,20 +15,20 @@ export const MEDIA_ACCOUNTS: readonly MediaAccount[] = [
   { id: 306, loginAccount: '社区健康服务站', remarks: '社区卫生服务中心' },
 ];
 
-export interface Clip {
+interface Clip {
   video: string;
   cover: string;
 }
 
 /** Feed clips: three portrait, one landscape. */
-export const FEED_CLIPS: readonly Clip[] = [
+const FEED_CLIPS: readonly Clip[] = [
   { video: '/media/clips/feed-1.mp4', cover: '/media/covers/feed-1.jpg' },
   { video: '/media/clips/feed-2.mp4', cover: '/media/covers/feed-2.jpg' },
   { video: '/media/clips/feed-3.mp4', cover: '/media/covers/feed-3.jpg' },
   { video: '/media/clips/feed-4.mp4', cover: '/media/covers/feed-4.jpg' },
 ];
 
-export interface Quiz {
+interface Quiz {
   id: number;
   title: string;
   /** Absent options are shown by the app as "正确" and "错误". */
@@ -131,10 +131,10 @@ const QUIZZES: Record<number, QuizText> = {
   34: ['带状疱疹疫苗主要推荐给哪类人群接种？', '仅限儿童', '50岁及以上人群', 'itemB'],
 };
 
-export const FIRST_VIDEO_ID = 1001;
-export const FIRST_QUIZ_ID = 5001;
+const FIRST_VIDEO_ID = 1001;
+const FIRST_QUIZ_ID = 5001;
 
-export const FEED_VIDEOS: readonly FeedVideo[] = TITLES.map((title, index) => {
+const FEED_VIDEOS: readonly FeedVideo[] = TITLES.map((title, index) => {
   const quizText = QUIZZES[index];
   return {
     id: FIRST_VIDEO_ID + index,

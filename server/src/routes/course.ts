@@ -44,7 +44,7 @@ const NO_LESSON = '课时不存在';
 /** A single report longer than this is not believed. */
 const MAX_STUDY_REPORT_SECONDS = 4 * 3600;
 /** Reports carry nothing the server could check, so a day never counts more than a day. */
-export const MAX_STUDY_SECONDS_A_DAY = 24 * 3600;
+const MAX_STUDY_SECONDS_A_DAY = 24 * 3600;
 const PASS_SCORE = 60;
 
 function contains(haystack: string | null | undefined, needle: string): boolean {

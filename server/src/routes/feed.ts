@@ -10,14 +10,14 @@ import { quizRecord, videoRecord } from '../views';
 import { BAD_ARGUMENT, bodyObject, idOf, optionalText, signedIn, textOf } from './common';
 
 /** "dataCode" of a coin report: credited, or not credited (the app looks for a "3"). */
-export const GOLD_CREDITED = '1';
-export const GOLD_NOT_CREDITED = '3';
+const GOLD_CREDITED = '1';
+const GOLD_NOT_CREDITED = '3';
 
 const MAX_PAGE_SIZE = 50;
 /** Anyone may report a share, so what is kept of them is bounded: the newest reports only. */
-export const MAX_SHARES_KEPT = 1000;
+const MAX_SHARES_KEPT = 1000;
 /** The longest text field of a share report (a mini-program path with its query fits). */
-export const MAX_SHARE_FIELD = 512;
+const MAX_SHARE_FIELD = 512;
 
 function shareText(body: Record<string, unknown>, key: string, optional = false): string {
   const value = optional ? (optionalText(body, key) ?? '') : textOf(body, key);

@@ -40,7 +40,7 @@ describe('BottomSheet and the system back', () => {
     await settle();
 
     await act(async () => {
-      NamedRoutes.push('/web').catch(() => undefined);
+      NamedRoutes.pushUnchecked('/web').catch(() => undefined);
     });
     await settle();
     expect(screen.getByTestId('web')).toBeTruthy();

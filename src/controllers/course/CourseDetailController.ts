@@ -10,7 +10,7 @@ const TAG = 'CourseDetailController';
 export type TriState = 0 | 1 | 2;
 
 /** A course reply that cannot say both states: nothing of it is applied. */
-export class CourseFlagsMissingError extends Error {
+class CourseFlagsMissingError extends Error {
   constructor(flag: string) {
     super(`course reply without "${flag}"`);
     this.name = 'CourseFlagsMissingError';
@@ -18,7 +18,7 @@ export class CourseFlagsMissingError extends Error {
 }
 
 /** A course page opened without a usable course id: nothing is asked for. */
-export class NoCourseIdError extends Error {
+class NoCourseIdError extends Error {
   constructor() {
     super('no course id');
     this.name = 'NoCourseIdError';

@@ -7,7 +7,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 
 const TAG = 'StudyTimeController';
 
-export const CLAIM_FAILED_TEXT = '领取失败，请重试';
+const CLAIM_FAILED_TEXT = '领取失败，请重试';
 
 /** The week's study statistics and reward rules of the study-time page. */
 export class StudyTimeController extends Controller {

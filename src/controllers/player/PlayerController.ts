@@ -8,14 +8,14 @@ import { LogUtil } from '@/utils/LogUtil';
 const TAG = 'PlayerController';
 
 /** A course reply without "hadAddToMySubject", or a favourite reply without "hadAddToMyFav". */
-export class PlayerReplyFlagMissingError extends Error {
+class PlayerReplyFlagMissingError extends Error {
   constructor(flag: string) {
     super(`reply without "${flag}"`);
     this.name = 'PlayerReplyFlagMissingError';
   }
 }
 
-export class NoPlayerCourseIdError extends Error {
+class NoPlayerCourseIdError extends Error {
   constructor() {
     super('no course id');
     this.name = 'NoPlayerCourseIdError';

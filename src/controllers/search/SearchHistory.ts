@@ -6,9 +6,9 @@ import { characters } from '@/utils/Characters';
 export const HISTORY_KEY = 'history';
 const SEPARATOR = ',';
 /** The most characters a search word has; the box and the history hold no more. */
-export const SEARCH_WORD_LIMIT = 50;
+const SEARCH_WORD_LIMIT = 50;
 /** The most words the history keeps (the newest). */
-export const HISTORY_LIMIT = 20;
+const HISTORY_LIMIT = 20;
 
 // No character takes more than this many UTF-16 units, so a longer text is over the limit
 // without splitting it (which would be slow on a huge stored value).

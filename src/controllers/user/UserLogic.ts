@@ -11,9 +11,9 @@ import { clearUserScopedPrefs } from './UserScopedPrefs';
 const TAG = 'UserLogic';
 
 /** Nickname shown while signed out. */
-export const SIGNED_OUT_NICK = '请登录';
+const SIGNED_OUT_NICK = '请登录';
 /** Signature shown while signed out or when the user has none. */
-export const EMPTY_SIGN_INFO = '你还没有签名';
+const EMPTY_SIGN_INFO = '你还没有签名';
 
 /** The signed-in user, or the signed-out placeholder, for the whole run. */
 export class UserLogic extends Controller {

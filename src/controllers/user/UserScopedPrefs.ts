@@ -6,7 +6,7 @@ import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 const REWARD_DAY_COUNT = /^reward\d{4}-\d{1,2}-\d{1,2}$/;
 
-export function isUserScopedKey(key: string): boolean {
+function isUserScopedKey(key: string): boolean {
   return key === HISTORY_KEY || REWARD_DAY_COUNT.test(key);
 }
 

@@ -100,7 +100,7 @@ afterEach(() => NamedRoutes.reset());
 describe('named routes', () => {
   it('passes the argument by reference and returns the result on close', async () => {
     const arg = { items: ['a', 'b'] };
-    const { result } = await open(() => NamedRoutes.push<string>('/detail', arg));
+    const { result } = await open(() => NamedRoutes.pushUnchecked<string>('/detail', arg));
     expect(screen.getByText('a,b')).toBeTruthy();
     expect(seen[0]).toBe(arg);
     expect(NamedRoutes.currentArgument()).toBe(arg);
@@ -114,7 +114,7 @@ describe('named routes', () => {
   });
 
   it('gives no result on system back, and removes the controllers the page registered', async () => {
-    const { result } = await open(() => NamedRoutes.push('/detail', { items: [] }));
+    const { result } = await open(() => NamedRoutes.pushUnchecked('/detail', { items: [] }));
     expect(ControllerRegistry.isRegistered(DetailController)).toBe(true);
     await act(async () => navigationRef.goBack());
     await flush();
@@ -123,7 +123,7 @@ describe('named routes', () => {
   });
 
   it('redirects a guarded opening to the sign-in page without the argument; its result ends the wait', async () => {
-    const { result } = await open(() => NamedRoutes.push('/secret', { items: ['x'] }));
+    const { result } = await open(() => NamedRoutes.pushUnchecked('/secret', { items: ['x'] }));
     expect(order).toEqual(['p1']);
     expect(NamedRoutes.currentRouteName()).toBe('/login');
     expect(seen).toEqual([undefined]);
@@ -136,16 +136,18 @@ describe('named routes', () => {
 
   it('lets a guarded opening through when no guard redirects', async () => {
     signedIn = true;
-    await open(() => NamedRoutes.push('/secret', { items: ['x'] }));
+    await open(() => NamedRoutes.pushUnchecked('/secret', { items: ['x'] }));
     expect(order).toEqual(['p1', 'p5']);
     expect(NamedRoutes.currentRouteName()).toBe('/secret');
     expect(screen.getByText('x')).toBeTruthy();
   });
 
   it('replaces the current page: it leaves the stack and its caller gets no result', async () => {
-    const { result: first } = await open(() => NamedRoutes.push('/detail', { items: ['1'] }));
+    const { result: first } = await open(() =>
+      NamedRoutes.pushUnchecked('/detail', { items: ['1'] }),
+    );
     const { result: second } = await open(() =>
-      NamedRoutes.replace<string>('/detail', { items: ['2'] }),
+      NamedRoutes.replaceUnchecked<string>('/detail', { items: ['2'] }),
     );
     expect(await resultOf(first)).toBeUndefined();
     expect(screen.getByText('2')).toBeTruthy();
@@ -157,6 +159,6 @@ describe('named routes', () => {
   });
 
   it('refuses unknown routes', async () => {
-    await expect(NamedRoutes.push('/nowhere')).rejects.toThrow('Unknown route: /nowhere');
+    await expect(NamedRoutes.pushUnchecked('/nowhere')).rejects.toThrow('Unknown route: /nowhere');
   });
 });

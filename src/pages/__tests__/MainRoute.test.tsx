@@ -361,7 +361,7 @@ describe('back press', () => {
     await openMain();
     expect(BackButtonSimulator.handlerCount()).toBe(1);
     await act(async () => {
-      NamedRoutes.push('/other').catch(() => {});
+      NamedRoutes.pushUnchecked('/other').catch(() => {});
     });
     await advance(1000);
     expect(shown('other-page')).toBe(true);

@@ -18,7 +18,7 @@ import { AdSimulator } from '@/platform/ads/AdSdk.web';
 import { AppExitSimulator } from '@/platform/device/AppExit.web';
 import { BackButtonSimulator } from '@/platform/device/BackButton.web';
 import { Browser } from '@/pages/web/Browser';
-import { resetInitThreadAdkForTests } from '@/utils/initThreadAdk';
+import { resetInitThreadAdkForTests } from '@/platform/initThreadAdk';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { onAdEvent, resetSplashAdSubscriptionForTests } from '../splash/splashAdEvents';

@@ -17,18 +17,19 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import { askToUnfollow, followTutor } from './courseDetailActions';
 
 const TAG = 'CourseDescPage';
 
 /** The same sample content for every course. */
-export const INSTITUTION_TEXT = '示范医科大学营养医学系';
-export const SERIES_HINT =
+const INSTITUTION_TEXT = '示范医科大学营养医学系';
+const SERIES_HINT =
   '以上系列均包含本课程，建议您根据您的学习目的，选择课程系列进行学习，可以获得更全面的医学知识';
 export const INTRO_PARAGRAPH = `医学存在${'医学存在的总计理由'.repeat(62)}的总计理由`;
 
-const DOCTOR_BADGE = require('../../../assets/images/ic_course_detail_doctor.png');
+const DOCTOR_BADGE = Pictures.ic_course_detail_doctor;
 
 /**
  * The intro tab: tutor with the follow button, the course's series, and the introduction.

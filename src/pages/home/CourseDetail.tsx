@@ -12,7 +12,8 @@ import { usePageController } from '@/framework/useController';
 import { useRouteArgument } from '@/framework/useRouteArgument';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
-import { useOnTop } from '@/pages/mine/useOnTop';
+import { useOnTop } from '@/framework/useOnTop';
+import { Pictures } from '@/components/pictures';
 
 import {
   addToMyCourses,
@@ -32,8 +33,8 @@ import { UnfollowDialog } from './UnfollowDialog';
 const TAG = 'CourseDetail';
 const TAB_TITLES = ['简介', '课程表'] as const;
 
-const BACK = require('../../../assets/images/arrow_back_left_black.png');
-const SHARE = require('../../../assets/images/course_detail_share.png');
+const BACK = Pictures.arrow_back_left_black;
+const SHARE = Pictures.course_detail_share;
 
 /** "/home/courseDetail": the band at the top and the page over it. Argument: the course id text. */
 export function CourseDetail() {
@@ -50,7 +51,7 @@ export function CourseDetail() {
 }
 
 function CourseDetailPage() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/home/courseDetail');
   // Read once: the page keeps the id it was opened with.
   const [courseId] = useState(() => textArgument(argument));
   const holder = usePageController(() => new CourseDetailController(courseId), courseId);

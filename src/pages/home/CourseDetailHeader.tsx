@@ -9,7 +9,7 @@ import { openMajor } from './courseDetailActions';
 import { hoursOf, levelNameOf, wholeScoreOf } from './courseTexts';
 
 /** The texts of the header; all empty while there is no course information. */
-export function headerTexts(info: CourseInfoEntity | null) {
+function headerTexts(info: CourseInfoEntity | null) {
   if (info === null) {
     return { cover: '', title: '', lessons: '', hours: '', score: '', major: '', level: '' };
   }

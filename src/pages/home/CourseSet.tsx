@@ -19,17 +19,18 @@ import { usePageController } from '@/framework/useController';
 import { useRouteArgument } from '@/framework/useRouteArgument';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
-import { useOnTop } from '@/pages/mine/useOnTop';
+import { useOnTop } from '@/framework/useOnTop';
+import { Pictures } from '@/components/pictures';
 
 import { hoursOf, idText } from './courseTexts';
 import { MintButton } from './MintButton';
 
 const TAG = 'CourseSet';
-const BACK = require('../../../assets/images/arrow_back_left_black.png');
-const BAND = require('../../../assets/images/bg_course_set_top.png');
+const BACK = Pictures.arrow_back_left_black;
+const BAND = Pictures.bg_course_set_top;
 
 /** The series id and title of the argument (a series record); anything else reads as empty. */
-export function readSeriesArgument(argument: unknown): { id: string; title: string } {
+function readSeriesArgument(argument: unknown): { id: string; title: string } {
   const map = (typeof argument === 'object' && argument !== null ? argument : {}) as {
     id?: unknown;
     busSubjectGroupTitle?: unknown;
@@ -42,7 +43,7 @@ export function readSeriesArgument(argument: unknown): { id: string; title: stri
 
 /** "/home/courseSet": the courses of one series, each with "+" to add it to my courses. */
 export function CourseSet() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/home/courseSet');
   const [series] = useState(() => readSeriesArgument(argument));
   const holder = usePageController(() => new CourseSetController(series.id), series.id);
   const { width } = useWindowDimensions();

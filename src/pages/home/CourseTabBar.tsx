@@ -28,7 +28,7 @@ interface Span {
 }
 
 /** Where the underline goes: the tab's height, the text's span in the row's coordinates. */
-export function underTitle(tab: Rect, text: Span): Rect {
+function underTitle(tab: Rect, text: Span): Rect {
   return { left: tab.left + text.left, top: tab.top, width: text.width, height: tab.height };
 }
 

@@ -9,15 +9,16 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { usePageController } from '@/framework/useController';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
-import { useOnTop } from '@/pages/mine/useOnTop';
+import { useOnTop } from '@/framework/useOnTop';
+import { Pictures } from '@/components/pictures';
 
 import { hoursOf, idText, wholeScoreOf } from './courseTexts';
 
 const TAG = 'CourseWeekRecommend';
-const BACK = require('../../../assets/images/arrow_back_left_black.png');
+const BACK = Pictures.arrow_back_left_black;
 
 /** The texts of one pick; a figure it lacks reads as an empty text. */
-export function pickTexts(pick: WeekRecommendDataBean) {
+function pickTexts(pick: WeekRecommendDataBean) {
   const info = pick.subjectInfo;
   const lessons = info?.busSubjectTimeListSize;
   const hours = hoursOf(info?.getAllSumTimeLog);

@@ -17,13 +17,14 @@ import { useController } from '@/framework/useController';
 import { useRouteArgument, useRouteKey } from '@/framework/useRouteArgument';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
+import { PageHeader } from '@/components/PageHeader';
 
 import { ExampleBottomButton } from './ExampleBottomButton';
-import { ExampleTitleBar } from './ExampleTitleBar';
 import { testRecordOf, useExampleQuestion } from './useExampleQuestion';
 
 const TAG = 'ExampleDetail';
-const TICK = require('../../../assets/images/icon_study_time_select.png');
+const TICK = Pictures.icon_study_time_select;
 
 /** The practice test's questions, one at a time; the last one submits. */
 export function ExampleDetail() {
@@ -31,10 +32,11 @@ export function ExampleDetail() {
   if (!ControllerRegistry.isRegistered(ExampleController)) {
     return (
       <View style={styles.page} testID="example-detail-page">
-        <ExampleTitleBar
+        <PageHeader
+          variant="plain"
           title="每日一答"
           onBack={() => NamedRoutes.close()}
-          testID="example-detail-back"
+          testID="example-detail"
         />
       </View>
     );
@@ -44,7 +46,7 @@ export function ExampleDetail() {
 
 function ExampleDetailBody() {
   const controller = useController(ExampleController);
-  const test = testRecordOf(useRouteArgument<unknown>());
+  const test = testRecordOf(useRouteArgument('/example/detail'));
   const routeKey = useRouteKey();
   const insets = useSafeAreaInsets();
   const flow = useExampleQuestion(controller, test, routeKey);
@@ -53,14 +55,15 @@ function ExampleDetailBody() {
   if (!question) {
     return (
       <View style={[styles.page, { paddingTop: insets.top }]} testID="example-detail-page">
-        <ExampleTitleBar
+        <PageHeader
+          variant="plain"
           title="每日一答"
           onBack={() => {
             // Nothing to answer yet: fetch the course's test again on the start page.
             controller.getExampleInfo().catch(LogUtil.catchAndLog(TAG));
             NamedRoutes.close();
           }}
-          testID="example-detail-back"
+          testID="example-detail"
         />
       </View>
     );
@@ -69,13 +72,14 @@ function ExampleDetailBody() {
   const multi = isMultipleChoice(question);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="example-detail-page">
-      <ExampleTitleBar
+      <PageHeader
+        variant="plain"
         title="每日一答"
         onBack={() => {
           controller.reset();
           NamedRoutes.close();
         }}
-        testID="example-detail-back"
+        testID="example-detail"
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.header} testID="example-question-header">

@@ -11,9 +11,9 @@ import { useRouteArgument } from '@/framework/useRouteArgument';
 import { LogUtil } from '@/utils/LogUtil';
 import { realToText } from '@/utils/RealText';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { PageHeader } from '@/components/PageHeader';
 
 import { ExampleBottomButton } from './ExampleBottomButton';
-import { ExampleTitleBar } from './ExampleTitleBar';
 
 const TAG = 'ExampleHome';
 const SAMPLE_TITLE = '这是一段考试的标题'.repeat(6);
@@ -21,7 +21,7 @@ const SAMPLE_CERT = '中老年科 55级认证级认证';
 
 /** The practice test's start page, opened with the course id text. */
 export function ExampleHome() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/example/home');
   const courseId = typeof argument === 'string' ? argument : '';
   const controller = usePageController(() => new ExampleController(courseId));
   const insets = useSafeAreaInsets();
@@ -36,7 +36,7 @@ export function ExampleHome() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="example-home-page">
-      <ExampleTitleBar onBack={() => NamedRoutes.close()} testID="example-home-back" />
+      <PageHeader variant="plain" onBack={() => NamedRoutes.close()} testID="example-home" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.picture}>
           <ImageBuildView

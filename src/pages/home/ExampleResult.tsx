@@ -9,18 +9,18 @@ import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useController } from '@/framework/useController';
+import type { ExampleTopicArgument } from '@/framework/RouteArguments';
 import { useRouteArgument, useRouteKey } from '@/framework/useRouteArgument';
 import { HexColor } from '@/utils/HexColor';
 import { LogUtil } from '@/utils/LogUtil';
 import { realToText } from '@/utils/RealText';
 import { ThemeColors } from '@/utils/ThemeColors';
-
-import type { ExampleTopicArgument } from './ExampleTopicDetail';
-import { ExampleTitleBar } from './ExampleTitleBar';
+import { Pictures } from '@/components/pictures';
+import { PageHeader } from '@/components/PageHeader';
 
 const TAG = 'ExampleResult';
-const ICON_RIGHT = require('../../../assets/images/example_right.png');
-const ICON_WRONG = require('../../../assets/images/example_error.png');
+const ICON_RIGHT = Pictures.example_right;
+const ICON_WRONG = Pictures.example_error;
 
 /** The result of the submitted test, with the device's verdict on each question. */
 export function ExampleResult() {
@@ -28,10 +28,11 @@ export function ExampleResult() {
   if (!ControllerRegistry.isRegistered(ExampleController)) {
     return (
       <View style={styles.page} testID="example-result-page">
-        <ExampleTitleBar
+        <PageHeader
+          variant="plain"
           title="每日一答"
           onBack={() => NamedRoutes.close()}
-          testID="example-result-back"
+          testID="example-result"
         />
       </View>
     );
@@ -41,7 +42,7 @@ export function ExampleResult() {
 
 function ExampleResultBody() {
   const controller = useController(ExampleController);
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/example/reslut');
   const routeKey = useRouteKey();
   const insets = useSafeAreaInsets();
 
@@ -62,7 +63,7 @@ function ExampleResultBody() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="example-result-page">
-      <ExampleTitleBar title="每日一答" onBack={leave} testID="example-result-back" />
+      <PageHeader variant="plain" title="每日一答" onBack={leave} testID="example-result" />
       {result ? (
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}>
           <SummaryCard result={result} />

@@ -5,26 +5,21 @@ import { ExampleTestDataList } from '@/beans/ExampleBeans';
 import { getTitleType, optionNumber, rightNumbersOf } from '@/controllers/course/ExampleAnswers';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import type { ExampleTopicArgument } from '@/framework/RouteArguments';
 import { useRouteArgument } from '@/framework/useRouteArgument';
 import { HexColor } from '@/utils/HexColor';
 import { realToText } from '@/utils/RealText';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
+import { PageHeader } from '@/components/PageHeader';
 
-import { ExampleTitleBar } from './ExampleTitleBar';
-
-const ICON_RIGHT = require('../../../assets/images/example_right.png');
-const ICON_WRONG = require('../../../assets/images/example_error.png');
-const RECORD_RIGHT = require('../../../assets/images/example_record_right.png');
-const RECORD_WRONG = require('../../../assets/images/example_record_error.png');
-
-/** The "/example/topicDetail" argument. */
-export interface ExampleTopicArgument {
-  data: ExampleTestDataList;
-  isRight: boolean;
-}
+const ICON_RIGHT = Pictures.example_right;
+const ICON_WRONG = Pictures.example_error;
+const RECORD_RIGHT = Pictures.example_record_right;
+const RECORD_WRONG = Pictures.example_record_error;
 
 /** Reads the argument map: a question that is not a question record counts as an empty one. */
-export function readTopicArgument(argument: unknown): ExampleTopicArgument {
+function readTopicArgument(argument: unknown): Required<ExampleTopicArgument> {
   const map = (typeof argument === 'object' && argument !== null ? argument : {}) as Record<
     string,
     unknown
@@ -37,16 +32,17 @@ export function readTopicArgument(argument: unknown): ExampleTopicArgument {
 
 /** One question with its right options marked, the verdict and the explanation. */
 export function ExampleTopicDetail() {
-  const { data, isRight } = readTopicArgument(useRouteArgument<unknown>());
+  const { data, isRight } = readTopicArgument(useRouteArgument('/example/topicDetail'));
   const insets = useSafeAreaInsets();
   const right = rightNumbersOf(data.rightAnswer);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="example-topic-page">
-      <ExampleTitleBar
+      <PageHeader
+        variant="plain"
         title="每日一答"
         onBack={() => NamedRoutes.close()}
-        testID="example-topic-back"
+        testID="example-topic"
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}>
         <Text style={styles.header} testID="example-topic-header">

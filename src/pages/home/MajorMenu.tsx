@@ -6,7 +6,7 @@ import type { MajorList } from '@/beans/StudyBeans';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 
-export const ALL_MAJORS_LABEL = '全部专业';
+const ALL_MAJORS_LABEL = '全部专业';
 export const ALL_MAJORS_VALUE = '0';
 
 export interface MajorEntry {
@@ -15,7 +15,7 @@ export interface MajorEntry {
 }
 
 /** "全部专业" first, then one entry per major in list order; a major without an id is left out. */
-export function majorEntries(majors: readonly MajorList[]): MajorEntry[] {
+function majorEntries(majors: readonly MajorList[]): MajorEntry[] {
   const entries: MajorEntry[] = [{ label: ALL_MAJORS_LABEL, value: ALL_MAJORS_VALUE }];
   for (const major of majors) {
     if (major.id === undefined) continue;

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MyCourseDataList } from '@/beans/CourseListBeans';
 import { ImageBuildView } from '@/components/ImageBuildView';
-import { MyIcons } from '@/components/MyIcons';
+import { PictureGlyph } from '@/components/PictureGlyph';
 import { SwipeActionRow } from '@/components/SwipeActionRow';
 import { DeploySettings } from '@/configs/DeploySettings';
 import { MyCourseController } from '@/controllers/course/MyCourseController';
@@ -13,17 +13,18 @@ import { usePageController } from '@/framework/useController';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { useOnTop } from '@/pages/mine/useOnTop';
+import { useOnTop } from '@/framework/useOnTop';
+import { Pictures } from '@/components/pictures';
 
 import { idText } from './courseTexts';
 
 const TAG = 'MyCoursePage';
-const BACK = require('../../../assets/images/arrow_back_left_black.png');
+const BACK = Pictures.arrow_back_left_black;
 
 export const REMOVE_FAILED = '删除失败，请重试';
 
 /** Removes the course; only the exact answer "success" is a removal. */
-export function removeCourse(holder: MyCourseController, course: MyCourseDataList): void {
+function removeCourse(holder: MyCourseController, course: MyCourseDataList): void {
   const id = idText(course.id);
   if (id === null) return;
   holder
@@ -75,7 +76,7 @@ export function MyCoursePage() {
             onPress={() => onTop() && openCourse(item)}
             action={
               <View style={styles.actionContent}>
-                <MyIcons glyph={MyIcons.remove} size={ScreenUtil.sp(24)} />
+                <PictureGlyph picture="my_icons_e900" size={ScreenUtil.sp(24)} />
                 <Text style={styles.actionText}>移除</Text>
               </View>
             }

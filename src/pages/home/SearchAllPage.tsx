@@ -11,10 +11,11 @@ import { LightText } from '@/components/LightText';
 import { DeploySettings } from '@/configs/DeploySettings';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import { openCourse, openTool, rowStyles, SearchEmpty, TutorLine } from './searchRows';
 
-const MORE_ARROW = require('../../../assets/images/mine_right.png');
+const MORE_ARROW = Pictures.mine_right;
 
 const SAMPLE_KEYWORD = '健康';
 const SAMPLE_TITLE = '中国活与健，健康';

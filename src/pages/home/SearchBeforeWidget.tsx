@@ -7,10 +7,11 @@ import type { CounterController } from '@/controllers/search/CounterController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useControllerUpdates } from '@/framework/useController';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
-const CLOCK = require('../../../assets/images/search_history.png');
-const BIN = require('../../../assets/images/search_delete.png');
-const DISCOVER = require('../../../assets/images/search_discover.png');
+const CLOCK = Pictures.search_history;
+const BIN = Pictures.search_delete;
+const DISCOVER = Pictures.search_discover;
 
 const DISCOVERY_TEXT = '常见慢性疾病';
 const DISCOVERY_CELLS = 4;

@@ -12,6 +12,8 @@ import { useControllerUpdates } from '@/framework/useController';
 import { useRouteArgument, useRouteKey } from '@/framework/useRouteArgument';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { Pictures } from '@/components/pictures';
+import { BackArrow } from '@/components/PageHeader';
 
 import { noFocusRing } from '../login/noFocusRing';
 import { readSearchArgument, type SearchTabIndex } from './searchArgument';
@@ -19,11 +21,10 @@ import { SearchBeforeWidget } from './SearchBeforeWidget';
 import { SearchResultWidget } from './SearchResultWidget';
 import { searchFailed } from './searchRows';
 
-const BACK = require('../../../assets/images/arrow_back_left_black.png');
-const SEARCH_ICON = require('../../../assets/images/search_icon.png');
-const CLEAR_ICON = require('../../../assets/images/search_clear.png');
+const SEARCH_ICON = Pictures.search_icon;
+const CLEAR_ICON = Pictures.search_clear;
 
-export const EMPTY_BOX_TEXT = '请输入搜索内容';
+const EMPTY_BOX_TEXT = '请输入搜索内容';
 
 interface PageState {
   holder: CounterController;
@@ -51,7 +52,7 @@ function useOwnedHolder(holder: CounterController): void {
 }
 
 export function SearchPage() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/home/search');
   const [{ holder, tabIndex }] = useState(() => openPage(argument));
   useOwnedHolder(holder);
   useControllerUpdates(holder);
@@ -101,16 +102,7 @@ export function SearchPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="search-page">
       <View style={styles.header}>
-        <Pressable
-          style={styles.back}
-          onPress={() => NamedRoutes.close()}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="search-back"
-        >
-          <Image source={BACK} style={styles.arrow} />
-        </Pressable>
+        <BackArrow style={styles.back} testID="search-back" />
         <View style={styles.box}>
           <Image source={SEARCH_ICON} style={styles.searchIcon} />
           <TextInput
@@ -174,7 +166,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrow: { width: ScreenUtil.w(24), height: ScreenUtil.w(24) },
   box: {
     width: ScreenUtil.w(257),
     height: ScreenUtil.w(36),

@@ -14,7 +14,7 @@ import type { SearchTabIndex } from './searchArgument';
 import { CourseRow, SearchEmpty, searchFailed, ToolRow } from './searchRows';
 import { SearchTabPager } from './SearchTabPager';
 
-export const SEARCH_TABS = ['全部', '课程', '药膳', '工具', '知识'] as const;
+const SEARCH_TABS = ['全部', '课程', '药膳', '工具', '知识'] as const;
 const COURSE_TAB = 1;
 const TOOLS_TAB = 3;
 

@@ -5,10 +5,11 @@ import { TopDownGradient } from '@/components/TopDownGradient';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { HexColor } from '@/utils/HexColor';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
-const ICON_MINUTES = require('../../../assets/images/icon_study_time.png');
-const ICON_DAYS = require('../../../assets/images/icon_study_day.png');
-const ALREADY = require('../../../assets/images/ic_study_time_already.png');
+const ICON_MINUTES = Pictures.icon_study_time;
+const ICON_DAYS = Pictures.icon_study_day;
+const ALREADY = Pictures.ic_study_time_already;
 
 export type RuleUnit = 'minutes' | 'days';
 

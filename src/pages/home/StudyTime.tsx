@@ -1,20 +1,20 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StudyTimeEntity } from '@/beans/StudyBeans';
 import { StudyTimeWeekWidget } from '@/components/StudyTimeWeekWidget';
 import { StudyTimeController } from '@/controllers/course/StudyTimeController';
 import { usePageController } from '@/framework/useController';
-import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
+import { PageHeader } from '@/components/PageHeader';
 
 import { StudyRuleRow } from './StudyRuleRow';
 
 const TAG = 'StudyTime';
-const BACKGROUND = require('../../../assets/images/bg_study_time_top.png');
-const BACK = require('../../../assets/images/arrow_back_left_white.png');
+const BACKGROUND = Pictures.bg_study_time_top;
 
 /** A figure or text of the record as shown: empty when the record lacks it. */
 function shown(value: number | string | undefined): string {
@@ -36,19 +36,7 @@ export function StudyTime() {
       <ScrollView
         contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 20 }}
       >
-        <View style={styles.bar}>
-          <Text style={styles.title}>学习时长</Text>
-          <Pressable
-            style={styles.back}
-            onPress={() => NamedRoutes.close()}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="study-time-back"
-          >
-            <Image source={BACK} style={styles.arrow} />
-          </Pressable>
-        </View>
+        <PageHeader variant="overPicture" title="学习时长" testID="study-time" />
         <View style={styles.cardSpace}>{entity ? <WeekCard entity={entity} /> : null}</View>
         <Text style={styles.heading}>本周阅读奖励</Text>
         <View style={styles.rules} testID="study-minute-rules">
@@ -111,28 +99,9 @@ function WeekCard({ entity }: { entity: StudyTimeEntity }) {
   );
 }
 
-const BAR_HEIGHT = 48;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.bg1 },
   background: { position: 'absolute', top: 0, left: 0, right: 0, height: ScreenUtil.w(250) },
-  bar: { height: BAR_HEIGHT, justifyContent: 'center' },
-  title: {
-    marginHorizontal: BAR_HEIGHT,
-    textAlign: 'center',
-    color: ThemeColors.white,
-    fontSize: ScreenUtil.sp(18),
-  },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: BAR_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  arrow: { width: ScreenUtil.w(24), height: ScreenUtil.w(24) },
   cardSpace: {
     marginHorizontal: ScreenUtil.w(15),
     marginTop: ScreenUtil.w(10),

@@ -1,9 +1,10 @@
 // What the course page's buttons do; the page only draws. Every promise started here without
 // waiting ends in a logged catch: the holder's failures pass on to this point and stop.
 import { AppConfig } from '@/AppConfig';
-import type { CourseInfoEntity, CourseTimeTableList } from '@/beans/CourseBeans';
+import type { CourseInfoEntity } from '@/beans/CourseBeans';
 import type { CourseDetailController } from '@/controllers/course/CourseDetailController';
 import { NamedRoutes } from '@/framework/NamedRoutes';
+import type { PlayerArgument } from '@/framework/RouteArguments';
 import { WeChat } from '@/platform/wechat/WeChat';
 import { LogUtil } from '@/utils/LogUtil';
 
@@ -11,17 +12,7 @@ import { idText } from './courseTexts';
 
 const TAG = 'CourseDetail';
 
-/** The "/course/play" argument. */
-export interface PlayerArgument {
-  url: string;
-  /** The holder's own lesson list, not a copy. */
-  list: CourseTimeTableList[];
-  courseId: string;
-  title: string;
-  index: number;
-}
-
-export const SHARE_TEXT = 'source text';
+const SHARE_TEXT = 'source text';
 
 /** What the bottom of the page offers. */
 export type BottomButton = 'none' | 'add' | 'study';
@@ -37,10 +28,7 @@ export function bottomButtonOf(isLogin: boolean, addStatus: number): BottomButto
  * or that lesson: the player relies on a non-empty list, a valid index and a course id whose
  * holder is this one.
  */
-export function playerArgument(
-  holder: CourseDetailController,
-  index: number,
-): PlayerArgument | null {
+function playerArgument(holder: CourseDetailController, index: number): PlayerArgument | null {
   const course = holder.courseInfo?.busSubject;
   const courseId = idText(course?.id);
   const lesson = holder.timeTableList[index];

@@ -17,15 +17,16 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 const TAG = 'SearchResult';
-const NO_CONTENT = require('../../../assets/images/search_no_content.png');
+const NO_CONTENT = Pictures.search_no_content;
 
 /** The sample hospital shown after a tutor's name. */
 export const HOSPITAL_TEXT = '  市第一人民医院';
-export const EMPTY_TEXT = '暂无搜索内容';
-export const SEARCH_FAILED_TEXT = '请求失败，请重试';
+const EMPTY_TEXT = '暂无搜索内容';
+const SEARCH_FAILED_TEXT = '请求失败，请重试';
 /** Server texts in a row take at most this many lines. */
 const TITLE_LINES = 2;
 const INTRO_LINES = 2;

@@ -15,7 +15,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 
 const TAG = 'ExampleDetail';
 
-export const SUBMIT_FAILED_TEXT = '请求失败，请重试';
+const SUBMIT_FAILED_TEXT = '请求失败，请重试';
 
 /** The test record of the route argument; anything else counts as none. */
 export function testRecordOf(argument: unknown): ExampleInfoDataList | undefined {

@@ -15,10 +15,11 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 
 import { EntranceBackdrop, entranceStyles, EntranceTopBar, TEAL } from './entranceParts';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 // Sample content of the admission page.
-export const SAMPLE_STUDENT_NUMBER = '2024031800126';
-export const SAMPLE_TUTORS = '张明远、李慧娟';
+const SAMPLE_STUDENT_NUMBER = '2024031800126';
+const SAMPLE_TUTORS = '张明远、李慧娟';
 const BOOK_COUNT = 5;
 const BOOK_TITLE = '预防脑梗您不得不知道的事情';
 
@@ -49,7 +50,7 @@ export function EntranceComplete() {
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} alwaysBounceVertical>
           <View style={styles.tick}>
             <Image
-              source={require('../../../assets/images/icon_study_time_select.png')}
+              source={Pictures.icon_study_time_select}
               style={styles.tickImage}
               resizeMode="contain"
             />
@@ -59,7 +60,7 @@ export function EntranceComplete() {
           <View style={styles.card}>
             <Text style={styles.cardTitle}>学生证</Text>
             <ImageBackground
-              source={require('../../../assets/images/entrance_ask_for_card.png')}
+              source={Pictures.entrance_ask_for_card}
               style={styles.studentCard}
               imageStyle={styles.studentCardPicture}
               resizeMode="stretch"
@@ -70,10 +71,7 @@ export function EntranceComplete() {
               </View>
               <View style={styles.cardRow}>
                 <View style={styles.portraitFrame}>
-                  <Image
-                    source={require('../../../assets/images/entrance_ask_for_userhead.png')}
-                    style={styles.portrait}
-                  />
+                  <Image source={Pictures.entrance_ask_for_userhead} style={styles.portrait} />
                 </View>
                 <View style={styles.cardLines}>
                   <Text style={styles.studentNumber}>学号：{SAMPLE_STUDENT_NUMBER}</Text>

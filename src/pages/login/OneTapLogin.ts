@@ -27,7 +27,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 const TAG = 'login';
 
 /** Delay before the main screen starts one-tap sign-in by itself. */
-export const AUTO_ONE_TAP_DELAY_MS = 200;
+const AUTO_ONE_TAP_DELAY_MS = 200;
 
 /** One-tap cannot be used here: fall back to the phone-code page (signed out, not same day). */
 const FALLBACK_CODES: ReadonlySet<string> = new Set([

@@ -8,7 +8,7 @@ import { noFocusRing } from './noFocusRing';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 /** The box that takes the next digit, or whose digit was deleted. */
-export const PLACEHOLDER = ' ';
+const PLACEHOLDER = ' ';
 const BOX_WIDTH = 40;
 const STRIP_HEIGHT = 50;
 const DIGITS = /^[0-9]*$/;

@@ -18,18 +18,14 @@ import { CODE_SEND_FAILED } from './loginTexts';
 import { useCountdown } from './useCountdown';
 import { VerificationCodeCustom } from './VerificationCodeCustom';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 const TAG = 'VerificationCodeRoute';
 
 export const CODE_SENT = '验证码发送成功';
 
-/** The "/verificationcode" argument: the phone number the code was sent to. */
-export interface VerificationCodeArgument {
-  msg: string;
-}
-
 /** The phone number under "msg"; empty when the opener gave none. */
-export function phoneOfArgument(argument: unknown): string {
+function phoneOfArgument(argument: unknown): string {
   if (typeof argument !== 'object' || argument === null) return '';
   const msg = (argument as { msg?: unknown }).msg;
   return typeof msg === 'string' ? msg : '';
@@ -38,7 +34,7 @@ export function phoneOfArgument(argument: unknown): string {
 /** Signs in with the code sent to a phone number as soon as six digits are entered. */
 export function VerificationCodeRoute() {
   const [userLogic] = useState(() => ControllerRegistry.find(UserLogic));
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/verificationcode');
   // Read once, when the page is made.
   const [phone] = useState(() => phoneOfArgument(argument));
   const countdown = useCountdown();
@@ -118,11 +114,7 @@ export function VerificationCodeRoute() {
       accessible={false}
       testID="verification-page"
     >
-      <Image
-        source={require('../../../assets/images/login_bg.png')}
-        style={styles.backdrop}
-        resizeMode="stretch"
-      />
+      <Image source={Pictures.login_bg} style={styles.backdrop} resizeMode="stretch" />
       <SafeAreaView edges={['top']} style={styles.content}>
         <Pressable
           style={styles.close}
@@ -132,7 +124,7 @@ export function VerificationCodeRoute() {
           accessibilityLabel="关闭"
           testID="verification-close"
         >
-          <Image source={require('../../../assets/images/close.png')} style={styles.closeImage} />
+          <Image source={Pictures.close} style={styles.closeImage} />
         </Pressable>
         <View style={styles.gap} />
         <Text style={styles.title}>请输入验证码</Text>

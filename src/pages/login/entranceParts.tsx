@@ -2,17 +2,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 export const TEAL = ThemeColors.teal;
 
 /** The onboarding pages' header picture, behind their top. */
 export function EntranceBackdrop() {
   return (
-    <Image
-      source={require('../../../assets/images/entrance_ask_for_one_bg.png')}
-      style={styles.backdrop}
-      resizeMode="stretch"
-    />
+    <Image source={Pictures.entrance_ask_for_one_bg} style={styles.backdrop} resizeMode="stretch" />
   );
 }
 
@@ -27,10 +24,7 @@ export function EntranceTopBar({ onBack, testID }: { onBack: () => void; testID:
         accessibilityLabel="返回"
         testID={testID}
       >
-        <Image
-          source={require('../../../assets/images/arrow_back_left_black.png')}
-          style={styles.arrow}
-        />
+        <Image source={Pictures.arrow_back_left_black} style={styles.arrow} />
       </Pressable>
     </View>
   );

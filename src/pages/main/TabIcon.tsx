@@ -1,15 +1,16 @@
 // The bottom bar's tab icons: images/icon_home.png and images/icon_mine.png on the shown tab,
 // images/home_normal.png and images/mine_normal.png otherwise.
 import { Image } from 'react-native';
+import { Pictures } from '@/components/pictures';
 
 const ICONS = {
   home: {
-    on: require('../../../assets/images/icon_home.png'),
-    off: require('../../../assets/images/home_normal.png'),
+    on: Pictures.icon_home,
+    off: Pictures.home_normal,
   },
   mine: {
-    on: require('../../../assets/images/icon_mine.png'),
-    off: require('../../../assets/images/mine_normal.png'),
+    on: Pictures.icon_mine,
+    off: Pictures.mine_normal,
   },
 } as const;
 

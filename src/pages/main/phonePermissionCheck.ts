@@ -12,7 +12,7 @@ const KEY = 'checkPermission';
 let decided = false;
 
 /** Stores that the check has run, then asks for the phone permission when it is denied. */
-export async function checkPermission(): Promise<void> {
+async function checkPermission(): Promise<void> {
   SharedPreferencesUtil.setBool(KEY, false).catch(LogUtil.catchAndLog(TAG));
   const status = await PhonePermission.check();
   // iOS (and the web) have no such permission: nothing to ask.

@@ -5,14 +5,14 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
-
-import { SecondaryPageBar } from './SecondaryPageBar';
+import { Pictures } from '@/components/pictures';
+import { PageHeader } from '@/components/PageHeader';
 
 const TAG = 'About';
 
 /** Fixed text, not the installed package's version. */
-export const ABOUT_VERSION = 'v1.0.0';
-export const ABOUT_TEXTS = [
+const ABOUT_VERSION = 'v1.0.0';
+const ABOUT_TEXTS = [
   'Qintara是Qintara公益项目的公益平台，致力于为用户无偿提供权威的预防医学知识和实惠的大病医疗保障。',
   'Qintara公益项目是由Tessaly公益基金会和Brisel科技共同发起，Velmar协会支持的全国性惠民工程。',
 ] as const;
@@ -21,9 +21,9 @@ export const ABOUT_TEXTS = [
 export function About() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="about-page">
-      <SecondaryPageBar title="关于" />
+      <PageHeader title="关于" background={ThemeColors.white} testID="page" />
       <View style={styles.body}>
-        <Image source={require('../../../assets/images/logo.png')} style={styles.logo} />
+        <Image source={Pictures.logo} style={styles.logo} />
         <Text style={styles.brand}>Qintara</Text>
         <Text style={styles.version} testID="about-version">
           {ABOUT_VERSION}

@@ -11,6 +11,7 @@ import { isChinaPhoneLegal } from '@/utils/PhoneNumberInput';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { verifyCode } from '@/utils/VerifyCodeUtils';
+import { PageHeader } from '@/components/PageHeader';
 
 import {
   cutTo,
@@ -22,22 +23,21 @@ import {
   SaveButton,
   SteadyPage,
 } from './familyParts';
-import { TitleBar } from './TitleBar';
 import { pageFill } from './pageFill';
 
-export const RELATIONS = [
+const RELATIONS = [
   { label: '本人', value: '1' },
   { label: '父母', value: '2' },
   { label: '配偶', value: '3' },
   { label: '子女', value: '4' },
 ] as const;
 
-export const NAME_LIMIT = 4;
-export const ID_LIMIT = 18;
-export const PHONE_LIMIT = 11;
-export const CODE_LIMIT = 4;
+const NAME_LIMIT = 4;
+const ID_LIMIT = 18;
+const PHONE_LIMIT = 11;
+const CODE_LIMIT = 4;
 
-export interface FamilyMemberInput {
+interface FamilyMemberInput {
   name: string;
   idNumber: string;
   phone: string;
@@ -45,7 +45,7 @@ export interface FamilyMemberInput {
 }
 
 /** The first complaint about the input, in the form's order, or null when it all passes. */
-export function familyMemberError(input: FamilyMemberInput): string | null {
+function familyMemberError(input: FamilyMemberInput): string | null {
   if (input.name === '') return '姓名不能为空';
   if (!verifyCode.verifyCardId(input.idNumber)) return '身份号格式错误';
   if (!isChinaPhoneLegal(input.phone)) return '手机号格式错误';
@@ -85,7 +85,7 @@ export function AddFamilyMembers() {
       style={[pageFill, styles.page]}
       testID="add-family-page"
     >
-      <TitleBar title="家庭成员管理" />
+      <PageHeader variant="compact" title="家庭成员管理" background={ThemeColors.white} />
       <SteadyPage>
         <View style={familyStyles.body}>
           <FormRow label="关系">

@@ -9,7 +9,7 @@ import { LogUtil } from '@/utils/LogUtil';
 
 import { maskPhoneSpaced } from './phoneMasks';
 import { PhoneChangePage, WideButton } from './PhoneChangeParts';
-import { useOnTop } from './useOnTop';
+import { useOnTop } from '@/framework/useOnTop';
 
 const TAG = 'ChangePhoneNumber';
 

@@ -18,7 +18,7 @@ import { maskPhoneSpaced } from './phoneMasks';
 import { CodeBox } from './CodeBox';
 import { PhoneChangePage, phoneTextStyles, WideButton } from './PhoneChangeParts';
 import { useCodeRequest } from './useCodeRequest';
-import { useOnTop } from './useOnTop';
+import { useOnTop } from '@/framework/useOnTop';
 
 const TAG = 'ChangePhoneNumberOne';
 

@@ -23,7 +23,7 @@ import { CODE_FIELD_LENGTH } from './changePhoneRules';
 import { CodeBox, fieldStyles } from './CodeBox';
 import { PhoneChangePage, phoneTextStyles, WideButton } from './PhoneChangeParts';
 import { useCodeRequest } from './useCodeRequest';
-import { useOnTop } from './useOnTop';
+import { useOnTop } from '@/framework/useOnTop';
 
 const TAG = 'ChangePhoneNumberTwo';
 

@@ -9,18 +9,14 @@ import { useRouteArgument } from '@/framework/useRouteArgument';
 import { HexColor } from '@/utils/HexColor';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import { Sample } from './sampleContent';
-import { TitleBar } from './TitleBar';
-import { useOnTop } from './useOnTop';
+import { useOnTop } from '@/framework/useOnTop';
+import { PageHeader } from '@/components/PageHeader';
 import { pageFill } from './pageFill';
 
 const TAG = 'HomeManager';
-
-/** The "/homemanager" argument. */
-export interface HomeManagerArgument {
-  isYibao: boolean;
-}
 
 /** Claim mode only for a map whose "isYibao" is the boolean true; anything else: family mode. */
 export function isYibaoArgument(argument: unknown): boolean {
@@ -45,7 +41,7 @@ function Marker({ index, selected }: { index: number; selected: boolean }) {
   if (selected) {
     return (
       <Image
-        source={require('../../../assets/images/yibao_select_family.png')}
+        source={Pictures.yibao_select_family}
         style={styles.marker}
         testID={`home-manager-selected-${index}`}
       />
@@ -55,7 +51,7 @@ function Marker({ index, selected }: { index: number; selected: boolean }) {
 }
 
 export function HomeManager() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/homemanager');
   // Read once, when the page is made; the rows are fixed for its life.
   const [isYibao] = useState(() => isYibaoArgument(argument));
   const [list] = useState<readonly string[]>(() => ROWS);
@@ -86,7 +82,7 @@ export function HomeManager() {
       style={[pageFill, styles.page]}
       testID="home-manager-page"
     >
-      <TitleBar title="家庭成员" />
+      <PageHeader variant="compact" title="家庭成员" background={ThemeColors.white} />
       {isYibao && (
         <Text style={styles.heading} testID="home-manager-heading">
           为谁领取保险
@@ -101,7 +97,7 @@ export function HomeManager() {
             testID={`home-manager-row-${index}`}
           >
             <View style={styles.avatarBox}>
-              <Image source={require('../../../assets/images/alipay.png')} style={styles.avatar} />
+              <Image source={Pictures.alipay} style={styles.avatar} />
               <View
                 style={[
                   styles.pill,
@@ -128,10 +124,7 @@ export function HomeManager() {
         accessibilityRole="button"
         testID="home-manager-add"
       >
-        <Image
-          source={require('../../../assets/images/home_manager_userhead.png')}
-          style={styles.addIcon}
-        />
+        <Image source={Pictures.home_manager_userhead} style={styles.addIcon} />
         <Text style={styles.addText}>添加成员</Text>
       </Pressable>
     </SafeAreaView>

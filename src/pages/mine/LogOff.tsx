@@ -6,21 +6,21 @@ import { UserLogic } from '@/controllers/user/UserLogic';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useController } from '@/framework/useController';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { PageHeader } from '@/components/PageHeader';
 
 import { copyWithToast, EMAIL_COPIED } from './copyWithToast';
 import { maskPhoneSpaced } from './phoneMasks';
-import { SecondaryPageBar } from './SecondaryPageBar';
 
-export const LOG_OFF_WARNING =
+const LOG_OFF_WARNING =
   '为保障您的账号安全，保护您的隐私，账号注销后将删除您的所有记录，并且不可恢复，请慎重决定。';
-export const LOG_OFF_DATA_HEADING = '注销后将会清除的数据包括但不限于以下信息： ';
-export const LOG_OFF_DATA_LINES = [
+const LOG_OFF_DATA_HEADING = '注销后将会清除的数据包括但不限于以下信息： ';
+const LOG_OFF_DATA_LINES = [
   '1.所有己获取金币',
   '2.所有的成就数据',
   '3.所有的收藏信息',
   '4.所有的家庭群成员',
 ] as const;
-export const LOG_OFF_SEND_TO = '如确认注销，请发送信息至邮箱：';
+const LOG_OFF_SEND_TO = '如确认注销，请发送信息至邮箱：';
 
 /** "/logoff": how to have the account closed (by e-mail, outside the app). */
 export function LogOff() {
@@ -28,7 +28,7 @@ export function LogOff() {
   const email = DeploySettings.serviceEmail;
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="logoff-page">
-      <SecondaryPageBar title="注销" />
+      <PageHeader title="注销" background={ThemeColors.white} testID="page" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.text} testID="logoff-warning">
           {maskPhoneSpaced(user.custPhone ?? '') + LOG_OFF_WARNING}

@@ -8,9 +8,9 @@ import { useController } from '@/framework/useController';
 import { useRouteKey } from '@/framework/useRouteArgument';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { PageHeader } from '@/components/PageHeader';
 
 import { maskPhoneCompact } from './phoneMasks';
-import { SecondaryPageBar } from './SecondaryPageBar';
 import { signOut } from './signOut';
 
 /** "/loginout": the masked number and a sign-out button (no screen opens it). */
@@ -28,7 +28,7 @@ export function LoginOut() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="loginout-page">
-      <SecondaryPageBar title="账号" transparent />
+      <PageHeader title="账号" testID="page" />
       <View style={styles.box}>
         {/* On one baseline: the digits and the Chinese label come from different fonts. */}
         <View style={styles.line}>

@@ -5,13 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ImageBuildView } from '@/components/ImageBuildView';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { PageHeader } from '@/components/PageHeader';
 
 import { Sample } from './sampleContent';
 import { SwipeTabs } from './SwipeTabs';
-import { TitleBar } from './TitleBar';
 import { pageFill } from './pageFill';
 
-export const COLLECTION_TABS = ['课程', '药膳'] as const;
+const COLLECTION_TABS = ['课程', '药膳'] as const;
 
 const COURSE_ROWS = Array.from({ length: 20 }, (_, i) => i);
 const DIET_CELLS = [0, 1, 2];
@@ -80,7 +80,7 @@ function DietTab() {
 export function MineCollection() {
   return (
     <SafeAreaView edges={['top']} style={[pageFill, styles.page]} testID="mine-collection-page">
-      <TitleBar title="收藏" transparent />
+      <PageHeader variant="compact" title="收藏" />
       <View style={styles.fill}>
         <SwipeTabs
           titles={COLLECTION_TABS}

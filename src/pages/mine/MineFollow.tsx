@@ -2,13 +2,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ThemeColors } from '@/utils/ThemeColors';
+import { PageHeader } from '@/components/PageHeader';
 
 import { PERSON_ROWS, PersonGap, PersonRow } from './PersonRow';
 import { SwipeTabs } from './SwipeTabs';
-import { TitleBar } from './TitleBar';
 import { pageFill } from './pageFill';
 
-export const FOLLOW_TABS = ['我关注的', '关注我的'] as const;
+const FOLLOW_TABS = ['我关注的', '关注我的'] as const;
 
 /** Five sample rows that bounce even when they fit. */
 export function PersonList({ tutor = false, testID }: { tutor?: boolean; testID: string }) {
@@ -30,7 +30,7 @@ export function PersonList({ tutor = false, testID }: { tutor?: boolean; testID:
 export function MineFollow() {
   return (
     <SafeAreaView edges={['top']} style={[pageFill, styles.page]} testID="mine-follow-page">
-      <TitleBar title="关注" transparent />
+      <PageHeader variant="compact" title="关注" />
       <View style={styles.fill}>
         <SwipeTabs
           titles={FOLLOW_TABS}

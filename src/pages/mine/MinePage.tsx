@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/AppConfig';
-import { CupertinoAlert } from '@/components/CupertinoAlert';
+import { ConfirmAlert } from '@/components/ConfirmAlert';
 import { StaticPages } from '@/configs/StaticPages';
 import { AdConfigController } from '@/controllers/config/AdConfigController';
 import { GoldConfigController } from '@/controllers/config/GoldConfigController';
@@ -11,12 +11,14 @@ import { MineController } from '@/controllers/mine/MineController';
 import { UserLogic } from '@/controllers/user/UserLogic';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes } from '@/framework/NamedRoutes';
+import type { RouteName } from '@/framework/RouteArguments';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useController } from '@/framework/useController';
 import { OneTapLogin } from '@/pages/login/OneTapLogin';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import { AchievementSheet } from './AchievementSheet';
 import { MineSummary, openWebPage } from './MineSummary';
@@ -34,38 +36,38 @@ export interface MinePageProps {
 interface Entry {
   label: string;
   icon: number;
-  route: string;
+  route: RouteName;
   testID: string;
 }
 
 const ENTRIES: readonly Entry[] = [
   {
     label: '个人信息',
-    icon: require('../../../assets/images/user_info.png'),
+    icon: Pictures.user_info,
     route: '/personaldata',
     testID: 'mine-entry-personaldata',
   },
   {
     label: '更换手机号',
-    icon: require('../../../assets/images/phone.png'),
+    icon: Pictures.phone,
     route: '/changeone',
     testID: 'mine-entry-changeone',
   },
   {
     label: '关于',
-    icon: require('../../../assets/images/about.png'),
+    icon: Pictures.about,
     route: '/about',
     testID: 'mine-entry-about',
   },
   {
     label: '注销账号',
-    icon: require('../../../assets/images/log_off.png'),
+    icon: Pictures.log_off,
     route: '/logoff',
     testID: 'mine-entry-logoff',
   },
   {
     label: '个性化推荐设置',
-    icon: require('../../../assets/images/image_setting.png'),
+    icon: Pictures.image_setting,
     route: '/recommendSetting',
     testID: 'mine-entry-recommendSetting',
   },
@@ -167,7 +169,7 @@ export function MinePage({ backToFeed }: MinePageProps) {
         </View>
       </ScrollView>
       <AchievementSheet visible={sheetShown} onClose={() => setSheetShown(false)} />
-      <CupertinoAlert
+      <ConfirmAlert
         visible={confirmShown}
         title="是否要退出当前用户"
         onRequestClose={() => setConfirmShown(false)}

@@ -7,6 +7,7 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import { Chevron } from './Chevron';
 
@@ -15,7 +16,7 @@ const TAG = 'MinePage';
 type Figure = 'goldAllSum' | 'seriesLoginDay' | 'allLoginDay' | 'helpUserCount' | 'helpTime';
 
 /** A figure as decimal text; "0" while there is no summary or the summary lacks it. */
-export function figureText(show: MyShow | null, figure: Figure): string {
+function figureText(show: MyShow | null, figure: Figure): string {
   const value = show?.[figure];
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
 }
@@ -25,7 +26,7 @@ export function openWebPage(url: string, title?: string): void {
   NamedRoutes.push('/webview', argument).catch(LogUtil.catchAndLog(TAG));
 }
 
-export const openCoinRules = () => openWebPage(StaticPages.coinRule(), '金币获取规则');
+const openCoinRules = () => openWebPage(StaticPages.coinRule(), '金币获取规则');
 
 const INSURANCE_POINTS = ['金币兑换', '不限年龄', '带病可保', '医保目录内外可保'] as const;
 
@@ -46,7 +47,7 @@ export function MineSummary({ show, onShowAchievementDes }: MineSummaryProps) {
     <View>
       <View style={styles.coinRow}>
         <View style={styles.capsule}>
-          <Image source={require('../../../assets/images/health_frame.png')} style={styles.frame} />
+          <Image source={Pictures.health_frame} style={styles.frame} />
           <Text style={styles.coinLabel}>金币数:</Text>
           <Text style={styles.coin} testID="mine-gold">
             {figureText(show, 'goldAllSum')}
@@ -59,7 +60,7 @@ export function MineSummary({ show, onShowAchievementDes }: MineSummaryProps) {
           accessibilityLabel="金币获取规则"
           testID="mine-coin-rules"
         >
-          <Image source={require('../../../assets/images/big_question.png')} style={styles.big} />
+          <Image source={Pictures.big_question} style={styles.big} />
         </Pressable>
       </View>
 
@@ -73,10 +74,7 @@ export function MineSummary({ show, onShowAchievementDes }: MineSummaryProps) {
           testID="mine-achievement-des"
         >
           <Text style={styles.headingHint}>成就说明</Text>
-          <Image
-            source={require('../../../assets/images/little_question.png')}
-            style={styles.little}
-          />
+          <Image source={Pictures.little_question} style={styles.little} />
         </Pressable>
       </View>
       <View style={styles.achievements}>
@@ -102,10 +100,7 @@ export function MineSummary({ show, onShowAchievementDes }: MineSummaryProps) {
         <Text style={styles.heading}>我的保险</Text>
         <View style={styles.headingAction}>
           <Text style={styles.headingHint}>如何获取</Text>
-          <Image
-            source={require('../../../assets/images/little_question.png')}
-            style={styles.little}
-          />
+          <Image source={Pictures.little_question} style={styles.little} />
         </View>
       </Pressable>
       <Pressable
@@ -127,14 +122,14 @@ export function MineSummary({ show, onShowAchievementDes }: MineSummaryProps) {
           <View>
             {INSURANCE_POINTS.map((point) => (
               <View key={point} style={styles.point}>
-                <Image source={require('../../../assets/images/star.png')} style={styles.star} />
+                <Image source={Pictures.star} style={styles.star} />
                 <Text style={styles.pointText}>{point}</Text>
               </View>
             ))}
           </View>
           <View style={styles.most}>
             <Text style={styles.mostLabel}>最高可保</Text>
-            <Image source={require('../../../assets/images/million.png')} style={styles.million} />
+            <Image source={Pictures.million} style={styles.million} />
             <Text style={styles.mostUnit}>万</Text>
           </View>
         </View>

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { PageHeader } from '@/components/PageHeader';
 
 import {
   digitsUpTo,
@@ -15,7 +16,6 @@ import {
   SteadyPage,
 } from './familyParts';
 import { Sample } from './sampleContent';
-import { TitleBar } from './TitleBar';
 import { pageFill } from './pageFill';
 
 const PHONE_LIMIT = 11;
@@ -27,7 +27,7 @@ export function ModifyFamilyInfo() {
       style={[pageFill, styles.page]}
       testID="family-detail-page"
     >
-      <TitleBar title="家庭成员管理" />
+      <PageHeader variant="compact" title="家庭成员管理" background={ThemeColors.white} />
       <SteadyPage>
         <View style={familyStyles.body}>
           <FormRow label="关系">

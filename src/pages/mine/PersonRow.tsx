@@ -5,6 +5,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { HexColor } from '@/utils/HexColor';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import { Sample } from './sampleContent';
 
@@ -31,18 +32,13 @@ export function PersonRow({ index, tutor = false, testID }: PersonRowProps) {
       ]}
       testID={`${testID}-${index}`}
     >
-      <Image source={require('../../../assets/images/alipay.png')} style={styles.avatar} />
+      <Image source={Pictures.alipay} style={styles.avatar} />
       <View style={styles.textBlock}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
             {Sample.personName}
           </Text>
-          {tutor && (
-            <Image
-              source={require('../../../assets/images/mine_tutor_head.png')}
-              style={styles.tutorBadge}
-            />
-          )}
+          {tutor && <Image source={Pictures.mine_tutor_head} style={styles.tutorBadge} />}
         </View>
         <Text style={styles.department} numberOfLines={1} ellipsizeMode="tail">
           {Sample.personDepartment}
@@ -56,11 +52,7 @@ export function PersonRow({ index, tutor = false, testID }: PersonRowProps) {
         testID={`${testID}-badge-${index}`}
       >
         <Image
-          source={
-            mutual
-              ? require('../../../assets/images/mutual_follow.png')
-              : require('../../../assets/images/mine_follow.png')
-          }
+          source={mutual ? Pictures.mutual_follow : Pictures.mine_follow}
           style={styles.badgeIcon}
         />
         <Text

@@ -8,16 +8,17 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { noFocusRing, webCaretColor } from '@/pages/login/noFocusRing';
 import { hideKeyboard } from '@/utils/hideKeyboard';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
+import { PageHeader } from '@/components/PageHeader';
 
 import { SexSheet, TopicSheet } from './PersonalDataSheets';
-import { TitleBar } from './TitleBar';
 import { useNickField } from './useNickField';
 import { usePersonalData } from './usePersonalData';
 
-const RIGHT_ARROW = require('../../../assets/images/person_right_arrow.png');
+const RIGHT_ARROW = Pictures.person_right_arrow;
 
 /** The first year of the birth-month wheel. */
-export const FIRST_BIRTH_YEAR = 1900;
+const FIRST_BIRTH_YEAR = 1900;
 
 function ValueRow({
   label,
@@ -62,7 +63,12 @@ export function PersonalData() {
   return (
     <View style={styles.page} testID="personal-data-page">
       <SafeAreaView edges={['top']} style={styles.top}>
-        <TitleBar title="个人信息" transparent onBack={flow.back} testID="personal-data-bar" />
+        <PageHeader
+          variant="compact"
+          title="个人信息"
+          onBack={flow.back}
+          testID="personal-data-bar"
+        />
       </SafeAreaView>
       <View style={styles.rows}>
         <View style={styles.row}>

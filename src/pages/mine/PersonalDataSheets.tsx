@@ -4,8 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { UserHeathClassRespDataList } from '@/beans/ProfileBeans';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
-const SELECT_MARK = require('../../../assets/images/person_select.png');
+const SELECT_MARK = Pictures.person_select;
 
 function OptionRow({
   label,

@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { hideKeyboardOnBackgroundTap } from '@/utils/hideKeyboard';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { PageHeader } from '@/components/PageHeader';
 
 import { CHANGE_PHONE_TITLE } from './changePhoneRules';
-import { TitleBar } from './TitleBar';
 
 /** A phone-change page: white, titled, a tap on a blank part drops the keyboard. */
 export function PhoneChangePage({ children, testID }: { children: ReactNode; testID: string }) {
@@ -19,7 +19,12 @@ export function PhoneChangePage({ children, testID }: { children: ReactNode; tes
       testID={testID}
     >
       <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-        <TitleBar title={CHANGE_PHONE_TITLE} testID={`${testID}-bar`} />
+        <PageHeader
+          variant="compact"
+          title={CHANGE_PHONE_TITLE}
+          testID={`${testID}-bar`}
+          background={ThemeColors.white}
+        />
         {children}
       </SafeAreaView>
     </Pressable>

@@ -6,27 +6,27 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { PageHeader } from '@/components/PageHeader';
 
 import { copyWithToast, EMAIL_COPIED, TELEPHONE_COPIED } from './copyWithToast';
-import { SecondaryPageBar } from './SecondaryPageBar';
 
 const TAG = 'PublicGood';
 
-export const PUBLIC_GOOD_INTRO =
+const PUBLIC_GOOD_INTRO =
   'Qintara公益项目是由Tessaly公益基金会和Brisel科技共同发起，Velmar协会支持的全国性惠民工程，通过科技工具和双赢设计，为老龄人群无偿捐助慢病管理、大病预警以及大病保障服务，旨在降低老龄慢病人群大病发生率和提高大病保障水平。';
-export const PUBLIC_GOOD_VALUE_HEADING = 'Qintara公益项目服务的价值是什么？';
-export const PUBLIC_GOOD_VALUES = [
+const PUBLIC_GOOD_VALUE_HEADING = 'Qintara公益项目服务的价值是什么？';
+const PUBLIC_GOOD_VALUES = [
   '1. 救命：通过提供大病预警、健康管理服务，实现“防病不再难”； ',
   '2. 省钱：通过提供大病保障，实现“大病不再贵”； ',
   '3. 方便：通过提倡环保供药、用药管理，实现“慢病不再烦”。',
 ] as const;
-export const PUBLIC_GOOD_SERVICE_HEADING = 'Qintara公益项目有哪些服务？';
-export const PUBLIC_GOOD_SERVICES =
+const PUBLIC_GOOD_SERVICE_HEADING = 'Qintara公益项目有哪些服务？';
+const PUBLIC_GOOD_SERVICES =
   'Qintara公益项目主要有Qintara大病预警服务和Qintara保障计划，主要为中老年人提供个人健康档案 、健康风险画像、个性化健康管理（含健康教育）、环保供药、重大疾病医疗保险等。';
-export const PUBLIC_GOOD_HOURS = '工作时间：周一 ~ 周五 9:00-18:00';
+const PUBLIC_GOOD_HOURS = '工作时间：周一 ~ 周五 9:00-18:00';
 
 /** The number as it is dialled: the shown form without its hyphens. */
-export function dialForm(telephone: string): string {
+function dialForm(telephone: string): string {
   return telephone.replace(/-/g, '');
 }
 
@@ -39,7 +39,7 @@ export function PublicGood() {
   const { makerSite, benefitSite, serviceTelephone, serviceEmail } = DeploySettings;
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="public-good-page">
-      <SecondaryPageBar title="如何加入公益项目" />
+      <PageHeader title="如何加入公益项目" background={ThemeColors.white} testID="page" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.text}>{PUBLIC_GOOD_INTRO}</Text>
         <Text style={styles.heading}>{PUBLIC_GOOD_VALUE_HEADING}</Text>

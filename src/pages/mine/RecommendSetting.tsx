@@ -6,12 +6,11 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
-
-import { SecondaryPageBar } from './SecondaryPageBar';
+import { PageHeader } from '@/components/PageHeader';
 
 const TAG = 'RecommendSetting';
 /** True: personalised recommendation is switched off. */
-export const RECOMMEND_SETTING_KEY = 'recommend_setting';
+const RECOMMEND_SETTING_KEY = 'recommend_setting';
 
 /** "/recommendSetting": the one switch over personalised recommendation. */
 export function RecommendSetting() {
@@ -45,7 +44,7 @@ export function RecommendSetting() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="recommend-setting-page">
-      <SecondaryPageBar title="个性化推荐设置" />
+      <PageHeader title="个性化推荐设置" background={ThemeColors.white} testID="page" />
       <View style={styles.row}>
         <Text style={styles.label}>是否关闭个性化推荐</Text>
         <Switch

@@ -10,6 +10,7 @@ import {
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 const TILES = [0, 1, 2, 3] as const;
 
@@ -46,10 +47,7 @@ export function RewardAdTiles({ gold, onTap }: RewardAdTilesProps) {
             testID={`mine-reward-tile-${i}`}
           >
             <View>
-              <Image
-                source={require('../../../assets/images/advertisement.png')}
-                style={styles.image}
-              />
+              <Image source={Pictures.advertisement} style={styles.image} />
               <View style={styles.badge}>
                 <Text style={styles.badgeText} testID={`mine-reward-badge-${i}`}>
                   {`+${gold}`}

@@ -12,21 +12,23 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useController } from '@/framework/useController';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import { debugPrint } from './debugPrint';
 import { Sample } from './sampleContent';
-import { useOnTop } from './useOnTop';
+import { useOnTop } from '@/framework/useOnTop';
+import { BackArrow } from '@/components/PageHeader';
 
 const TAG = 'TutorPage';
 
 export const TUTOR_INTRO = '，异的异的综合征异的综合征异的综合征异的综合征异的综合征综合征，';
-export const COVER_TITLE = '预防脑梗您得 知道的事';
+const COVER_TITLE = '预防脑梗您得 知道的事';
 /** The course every entry opens. */
-export const TUTOR_COURSE_ID = '2';
+const TUTOR_COURSE_ID = '2';
 const ENTRY_COUNT = 5;
 const ENTRIES = Array.from({ length: ENTRY_COUNT }, (_, i) => i);
 
-const FALLBACK_AVATAR = require('../../../assets/images/alipay.png');
+const FALLBACK_AVATAR = Pictures.alipay;
 
 /** The user's avatar: the picture at `userHead`, else (or when it fails) the fallback. */
 function TutorAvatar() {
@@ -84,11 +86,7 @@ export function TutorPage() {
   };
   return (
     <View style={styles.page} testID="tutor-page">
-      <Image
-        source={require('../../../assets/images/mine_bg.png')}
-        style={styles.background}
-        resizeMode="stretch"
-      />
+      <Image source={Pictures.mine_bg} style={styles.background} resizeMode="stretch" />
       <SafeAreaView edges={['top']} style={styles.fill}>
         <ScrollView
           style={styles.fill}
@@ -97,19 +95,7 @@ export function TutorPage() {
           overScrollMode="always"
           testID="tutor-scroll"
         >
-          <Pressable
-            style={styles.back}
-            onPress={leave}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="tutor-back"
-          >
-            <Image
-              source={require('../../../assets/images/arrow_back_left_white.png')}
-              style={styles.backArrow}
-            />
-          </Pressable>
+          <BackArrow onPress={leave} light style={styles.back} testID="tutor-back" />
 
           <View style={styles.card}>
             <View style={styles.userRow}>
@@ -150,12 +136,7 @@ export function TutorPage() {
               <ImageButton
                 alignment={IconTextAlignment.iconRightTextLeft}
                 text={<Text style={styles.more}>查看更多 &gt;</Text>}
-                image={
-                  <Image
-                    source={require('../../../assets/images/mine_right.png')}
-                    style={styles.moreIcon}
-                  />
-                }
+                image={<Image source={Pictures.mine_right} style={styles.moreIcon} />}
                 onPress={() => debugPrint('object')}
                 testID="tutor-more"
               />
@@ -218,7 +199,6 @@ const styles = StyleSheet.create({
     marginLeft: ScreenUtil.w(15),
     marginVertical: ScreenUtil.w(10),
   },
-  backArrow: { width: ScreenUtil.w(24), height: ScreenUtil.w(24) },
   card: {
     marginHorizontal: ScreenUtil.w(15),
     padding: ScreenUtil.w(15),

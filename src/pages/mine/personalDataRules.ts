@@ -3,7 +3,7 @@
 import type { MyShow, UserHeathClassRespDataList } from '@/beans/ProfileBeans';
 import { limitCharacters } from '@/utils/Characters';
 
-export const NICK_MAX_CHARACTERS = 6;
+const NICK_MAX_CHARACTERS = 6;
 
 /** Sent for male and female. */
 export const SEX_MALE = '1';
@@ -33,7 +33,7 @@ function twoDigits(n: number): string {
 }
 
 /** "yyyy.MM" of the date's local month. */
-export function monthText(date: Date): string {
+function monthText(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}.${twoDigits(date.getMonth() + 1)}`;
 }
 

@@ -228,5 +228,3 @@ export function usePersonalData() {
     confirmTopics,
   };
 }
-
-export type PersonalDataFlow = ReturnType<typeof usePersonalData>;

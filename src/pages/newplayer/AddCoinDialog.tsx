@@ -16,9 +16,9 @@ import {
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import { COIN_DIALOG_MS, type CoinDialogEntry } from './FeedPageState';
-import { FeedImages } from './feedImages';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -46,13 +46,13 @@ export function AddCoinDialog({ entry, onClose }: AddCoinDialogProps) {
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <Pressable style={styles.dim} onPress={onClose} testID="coin-dialog-outside">
         <Animated.Image
-          source={FeedImages.coinLightAnim}
+          source={Pictures.coin_light_anim}
           style={[styles.light, { transform: [{ rotate }] }]}
         />
         <Pressable style={styles.card} testID="coin-dialog" onPress={() => {}}>
           <Text style={styles.message}>{entry.message}</Text>
           <View style={styles.row}>
-            <Image source={FeedImages.healthFrame} style={styles.coin} />
+            <Image source={Pictures.health_frame} style={styles.coin} />
             <Text style={[styles.amount, amountPaint(width)]} testID="coin-dialog-amount">
               {`+${entry.amountText}`}
             </Text>

@@ -4,10 +4,9 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GradientView } from '@/components/GradientView';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
-import { FeedImages } from './feedImages';
-
-export const GIFT_TEXTS = {
+const GIFT_TEXTS = {
   title: '恭喜成为Qintara会员',
   arrived: '金币大礼包已到账',
   tips: '金币可以兑换百万医疗保险，详\n情查看“我的-我的保险',
@@ -30,11 +29,11 @@ export function FirstLoginCoinDialog({ amount, onClose }: FirstLoginCoinDialogPr
             <Text style={styles.title}>{GIFT_TEXTS.title}</Text>
             <Text style={styles.amount} testID="gift-dialog-amount">{`+${amount}`}</Text>
             <Text style={styles.arrived}>{GIFT_TEXTS.arrived}</Text>
-            <Image source={FeedImages.dalibao} style={styles.gift} />
+            <Image source={Pictures.dalibao} style={styles.gift} />
           </View>
           <View style={styles.lower}>
             <View style={styles.tipsRow}>
-              <Image source={FeedImages.coinTips} style={styles.tipsIcon} />
+              <Image source={Pictures.coin_tips} style={styles.tipsIcon} />
               <Text style={styles.tips}>{GIFT_TEXTS.tips}</Text>
             </View>
             <Pressable

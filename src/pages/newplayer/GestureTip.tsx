@@ -4,10 +4,9 @@ import { GradientView } from '@/components/GradientView';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { argb } from '@/utils/HexColor';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
-import { FeedImages } from './feedImages';
-
-export const GESTURE_TIP_TEXT = '上滑翻页';
+const GESTURE_TIP_TEXT = '上滑翻页';
 
 /** Full-screen shade with the hand and "上滑翻页"; a tap plays the video again. */
 export function GestureTip({ onTap }: { onTap: () => void }) {
@@ -22,7 +21,7 @@ export function GestureTip({ onTap }: { onTap: () => void }) {
       />
       <View style={styles.bottom} pointerEvents="none">
         <View style={styles.column}>
-          <Image source={FeedImages.gestureTips} style={styles.hand} />
+          <Image source={Pictures.gesture_tips} style={styles.hand} />
           <GradientView
             direction="to bottom"
             colors={TRAIL}

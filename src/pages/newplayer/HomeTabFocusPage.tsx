@@ -25,7 +25,7 @@ const TAG = 'HomeTabFocusPage';
 type FirstPageLoad = 'idle' | 'loading' | 'done';
 
 /** Cells further than this from the one on screen are placeholders without a player. */
-export const PLAYER_WINDOW = 1;
+const PLAYER_WINDOW = 1;
 
 export function HomeTabFocusPage() {
   const controller = usePageController(() => new HomeVideoRecommendController());

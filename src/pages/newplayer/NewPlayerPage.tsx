@@ -16,10 +16,10 @@ import { KeepAwake } from '@/platform/device/KeepAwake';
 import { argb } from '@/utils/HexColor';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import { AddCoinDialog } from './AddCoinDialog';
 import { COIN_FADE_MS, FeedPageState } from './FeedPageState';
-import { FeedImages } from './feedImages';
 import { FirstLoginCoinDialog } from './FirstLoginCoinDialog';
 import { HomeTabFocusPage } from './HomeTabFocusPage';
 import { feedQuizSource, VideoQuizHost } from './quiz/VideoQuizHost';
@@ -28,7 +28,7 @@ import { VideoShareSheetHost } from './share/VideoShareSheetHost';
 const TAG = 'NewPlayerPage';
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-export const FEED_TAB_TITLE = '推荐';
+const FEED_TAB_TITLE = '推荐';
 
 // The mounted feed page, for the quiz's award (it opens the coin dialog from outside the page).
 let currentPage: FeedPageState | null = null;
@@ -112,7 +112,7 @@ function CoinCapsule() {
   const mine = useController(MineController);
   return (
     <View style={styles.capsule} testID="coin-capsule">
-      <Image source={FeedImages.healthFrame} style={styles.capsuleCoin} />
+      <Image source={Pictures.health_frame} style={styles.capsuleCoin} />
       <AnimText
         testID="coin-capsule-total"
         start={mine.lastGoldAllSum}

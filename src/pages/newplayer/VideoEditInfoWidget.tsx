@@ -10,12 +10,11 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { argb } from '@/utils/HexColor';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
-
-import { FeedImages } from './feedImages';
+import { Pictures } from '@/components/pictures';
 
 const TAG = 'VideoEditInfoWidget';
 
-export const EDIT_INFO_TEXTS = {
+const EDIT_INFO_TEXTS = {
   title: '填写个人信息',
   subtitle: '可定制你的专属健康知识',
   reward: '还可领取1000金币',
@@ -59,13 +58,13 @@ export function VideoEditInfoWidget({ userLogic, onComplete }: VideoEditInfoWidg
         testID="edit-info-top-shade"
       />
       <View style={styles.column}>
-        <Image source={FeedImages.account} style={styles.account} resizeMode="stretch" />
+        <Image source={Pictures.account} style={styles.account} resizeMode="stretch" />
         <Text style={styles.title}>{EDIT_INFO_TEXTS.title}</Text>
         <Text style={styles.subtitle}>{EDIT_INFO_TEXTS.subtitle}</Text>
         <Text style={styles.reward}>{EDIT_INFO_TEXTS.reward}</Text>
-        <Image source={FeedImages.editInfoGift} style={styles.gift} />
+        <Image source={Pictures.icon_video_eidt_info_gift} style={styles.gift} />
         <View style={styles.tipsRow}>
-          <Image source={FeedImages.editInfoTips} style={styles.tipsIcon} />
+          <Image source={Pictures.video_edit_info_tips} style={styles.tipsIcon} />
           <Text style={styles.tips}>{EDIT_INFO_TEXTS.tips}</Text>
         </View>
         <Pressable

@@ -17,7 +17,7 @@ const STILL_BEFORE_END_MS = 100;
 const STILL_QUALITY = 50;
 
 /** The still of the video's last picture, on the platforms that need one; null until it comes. */
-export function useEndStill(
+function useEndStill(
   videoUrl: string | null | undefined,
   durationMs: number,
 ): ImageSourcePropType | null {

@@ -7,8 +7,7 @@ import { useController } from '@/framework/useController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { argb } from '@/utils/HexColor';
 import { NumberUtils } from '@/utils/NumberUtils';
-
-import { FeedImages } from './feedImages';
+import { Pictures } from '@/components/pictures';
 
 export interface VideoRightBarWidgetProps {
   video: VideoBean;
@@ -16,12 +15,12 @@ export interface VideoRightBarWidgetProps {
   onQuiz: () => void;
 }
 
-const TESTED = FeedImages.videoTest;
-const UNTESTED = FeedImages.videoUntest;
-const SHARE = FeedImages.videoShare;
+const TESTED = Pictures.video_test;
+const UNTESTED = Pictures.video_untest;
+const SHARE = Pictures.video_share;
 
 /** The answered-quiz icon shows only for a signed-in user who answered this video's quiz. */
-export function quizIconIsTested(video: VideoBean): boolean {
+function quizIconIsTested(video: VideoBean): boolean {
   return AppConfig.isLogin && video.busMediaPageTest != null && video.testAnswered === true;
 }
 

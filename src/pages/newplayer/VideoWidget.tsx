@@ -15,8 +15,8 @@ import { useScreenCovered, useTabShown } from '@/pages/main/TabShownContext';
 import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
-import { FeedImages } from './feedImages';
 import { FeedProgressBar } from './FeedProgressBar';
 import { GestureTip } from './GestureTip';
 import { showBottomShare } from './showBottomShare';
@@ -118,7 +118,7 @@ export function VideoWidget({ video, onScreen }: VideoWidgetProps) {
 
 /** The video (mounted from the start: the web player loads only into its element). */
 function Picture({ cell }: { cell: VideoCellState }) {
-  const icon = cell.completed ? FeedImages.replay : FeedImages.play;
+  const icon = cell.completed ? Pictures.replay : Pictures.play;
   const showIcon = !cell.loading && !cell.playing;
   if (showIcon) LogUtil.printString('VideoWidget', `complete ${String(cell.completed)}`);
   return (

@@ -10,15 +10,16 @@ import type { PlayerController } from '@/controllers/player/PlayerController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { FormatterUtils } from '@/utils/FormatterUtils';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import type { PlayerControls } from './PlayerControls';
 import type { PlayerPageState } from './PlayerPageState';
 
-const COURSE_LIST = require('../../../assets/images/play_course_list.png');
-const COURSE_UP = require('../../../assets/images/play_course_up.png');
-const FULL_LIST = require('../../../assets/images/play_full_list.png');
-export const COLLECTED = require('../../../assets/images/course_play_collected.png');
-export const UN_LIKE = require('../../../assets/images/play_un_like.png');
+const COURSE_LIST = Pictures.play_course_list;
+const COURSE_UP = Pictures.play_course_up;
+const FULL_LIST = Pictures.play_full_list;
+export const COLLECTED = Pictures.course_play_collected;
+export const UN_LIKE = Pictures.play_un_like;
 
 export interface PlayerContentColumnProps {
   state: PlayerPageState;

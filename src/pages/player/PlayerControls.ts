@@ -6,6 +6,7 @@ import type { CourseTimeTableList } from '@/beans/CourseBeans';
 import type { CourseDetailController } from '@/controllers/course/CourseDetailController';
 import type { PlayerController } from '@/controllers/player/PlayerController';
 import { NamedRoutes } from '@/framework/NamedRoutes';
+import type { RouteArgumentList, RouteName } from '@/framework/RouteArguments';
 import { Orientation } from '@/platform/device/Orientation';
 import { SystemBars } from '@/platform/device/SystemBars';
 import { SeekMode } from '@/platform/listPlayer/types';
@@ -18,7 +19,7 @@ import type { PlayerPageState } from './PlayerPageState';
 const TAG = 'PlayerControls';
 export const HIDE_CONTROLS_MS = 5000;
 /** The video box while the portrait lesson list is open (logical pixels). */
-export const LIST_OPEN_BOX = { width: 200, height: 100 } as const;
+const LIST_OPEN_BOX = { width: 200, height: 100 } as const;
 
 function idText(id: unknown): string | null {
   return typeof id === 'number' && Number.isInteger(id) ? String(id) : null;
@@ -138,7 +139,7 @@ export class PlayerControls {
     const s = this.state;
     if (!this.live) return;
     const ms = Math.ceil(value);
-    if (s.thumbnailReady) s.fAliplayer?.requestBitmapAtPosition(ms);
+    if (s.thumbnailReady) s.listPlayer?.requestBitmapAtPosition(ms);
     s.currentPosition = ms;
     s.update();
   };
@@ -149,7 +150,7 @@ export class PlayerControls {
     s.inSeek = false;
     s.update();
     const mode = PlayerOptionFlags.enableAccurateSeek ? SeekMode.accurate : SeekMode.inaccurate;
-    s.fAliplayer?.seekTo(Math.ceil(value), mode);
+    s.listPlayer?.seekTo(Math.ceil(value), mode);
   };
 
   // ---- the lesson lists
@@ -195,7 +196,7 @@ export class PlayerControls {
     s.update();
     holder?.setCourseData(lesson);
     const uid = s.datas[i];
-    const player = s.fAliplayer;
+    const player = s.listPlayer;
     if (uid === undefined || !player) return;
     player.moveTo(uid);
     s.pager?.jumpToPage(i);
@@ -211,8 +212,8 @@ export class PlayerControls {
     s.update();
     const link = linkOf(lesson);
     if (link === '') return;
-    s.fAliplayer?.setUrl(link);
-    s.fAliplayer?.prepare();
+    s.listPlayer?.setUrl(link);
+    s.listPlayer?.prepare();
   }
 
   // ---- buttons
@@ -262,12 +263,12 @@ export class PlayerControls {
   practiceTest(): void {
     const s = this.state;
     if (!this.live) return;
-    s.fAliplayer?.pause();
+    s.listPlayer?.pause();
     this.openRoute('/example/home', s.map.courseId);
   }
 
-  private openRoute(name: string, argument?: unknown): void {
+  private openRoute<N extends RouteName>(name: N, ...argument: RouteArgumentList<N>): void {
     if (!this.live) return;
-    NamedRoutes.push(name, argument).catch(LogUtil.catchAndLog(TAG));
+    NamedRoutes.push(name, ...argument).catch(LogUtil.catchAndLog(TAG));
   }
 }

@@ -10,6 +10,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useController } from '@/framework/useController';
 import { FormatterUtils } from '@/utils/FormatterUtils';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
 import { COLLECTED, PlayerContentColumn, UN_LIKE } from './PlayerContentColumn';
 import { PlayerControls } from './PlayerControls';
@@ -17,12 +18,12 @@ import { CourseListPanel, CourseListPanelFull } from './PlayerLessonLists';
 import type { PlayerPageState } from './PlayerPageState';
 import { VideoAreaNotice } from './VideoAreaNotice';
 
-const BACK_WHITE = require('../../../assets/images/arrow_back_left_white.png');
-const RECORD = require('../../../assets/images/play_record.png');
-const MINI_APP = require('../../../assets/images/play_mini_app.png');
-const SHARE = require('../../../assets/images/play_share.png');
-const LOCK_CLOSED = require('../../../assets/images/player_lock_closed.png');
-const LOCK_OPEN = require('../../../assets/images/player_lock_open.png');
+const BACK_WHITE = Pictures.arrow_back_left_white;
+const RECORD = Pictures.play_record;
+const MINI_APP = Pictures.play_mini_app;
+const SHARE = Pictures.play_share;
+const LOCK_CLOSED = Pictures.player_lock_closed;
+const LOCK_OPEN = Pictures.player_lock_open;
 
 export interface PlayerControlsOverlayProps {
   state: PlayerPageState;

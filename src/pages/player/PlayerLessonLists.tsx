@@ -7,10 +7,11 @@ import type { CourseTimeTableList } from '@/beans/CourseBeans';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { FormatterUtils } from '@/utils/FormatterUtils';
 import { ThemeColors } from '@/utils/ThemeColors';
+import { Pictures } from '@/components/pictures';
 
-const CLOSE = require('../../../assets/images/close.png');
-const SELECT = require('../../../assets/images/play_course_select.png');
-const UNSELECT = require('../../../assets/images/play_course_unselect.png');
+const CLOSE = Pictures.close;
+const SELECT = Pictures.play_course_select;
+const UNSELECT = Pictures.play_course_unselect;
 
 /** "（05:30）" for a "timelong" of 330 seconds; a lesson without one shows no length. */
 export function lessonLengthText(timelong: unknown): string {

@@ -10,13 +10,14 @@ import { PlayerState } from '@/platform/listPlayer/types';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { Pictures } from '@/components/pictures';
 
 import type { PlayerPageState } from './PlayerPageState';
 import { VideoAreaNotice } from './VideoAreaNotice';
 
 const TAG = 'PlayerPage';
 const DOUBLE_TAP_MS = 300;
-const BACK_WHITE = require('../../../assets/images/arrow_back_left_white.png');
+const BACK_WHITE = Pictures.arrow_back_left_white;
 
 export interface PlayerLessonPageProps {
   state: PlayerPageState;
@@ -61,11 +62,11 @@ export function PlayerLessonPage({
   overlay,
 }: PlayerLessonPageProps) {
   const holder = useController(PlayerController, state.routeKey ?? undefined);
-  const PlayerView = state.fAliplayer?.View;
+  const PlayerView = state.listPlayer?.View;
 
   const onPress = useTapOrDoubleTap(
     () => {
-      const player = state.fAliplayer;
+      const player = state.listPlayer;
       if (state.playerState === PlayerState.paused || state.playerState === PlayerState.prepared) {
         player?.play();
       } else {

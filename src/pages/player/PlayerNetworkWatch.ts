@@ -7,7 +7,7 @@ import type { ListPlayer } from '@/platform/listPlayer/types';
 /** What the watch reads and changes of the page. */
 interface NetworkWatchPage {
   readonly isDisposed: boolean;
-  readonly fAliplayer: ListPlayer | null;
+  readonly listPlayer: ListPlayer | null;
   showNetworkTips: boolean;
   lastNetworkType: NetworkKind | null;
   cancelNextNotice(): void;
@@ -33,7 +33,7 @@ export class PlayerNetworkWatch {
   private onNetworkType(type: NetworkKind): void {
     const { page } = this;
     if (page.isDisposed) return;
-    const player = page.fAliplayer;
+    const player = page.listPlayer;
     if (type === 'mobile') {
       player?.pause();
       page.cancelNextNotice();

@@ -23,7 +23,7 @@ export interface PlayerPageProps {
 }
 
 /** The video area: the screen's width, and 9/16 of it in portrait or the screen's height. */
-export function videoAreaOf(width: number, height: number) {
+function videoAreaOf(width: number, height: number) {
   const landscape = width > height;
   return { landscape, width, height: landscape ? height : (width * 9) / 16 };
 }

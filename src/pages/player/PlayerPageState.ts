@@ -56,7 +56,7 @@ export class PlayerPageState extends Controller {
   readonly startIndex: number;
   readonly videoList: VideoListController;
 
-  fAliplayer: ListPlayer | null = null;
+  listPlayer: ListPlayer | null = null;
   datas: string[] = [];
   _currentPlayIndex: number;
   playTime = 0;
@@ -136,7 +136,7 @@ export class PlayerPageState extends Controller {
     LogUtil.printString(TAG, `_currentPlayIndex${this._currentPlayIndex}`);
 
     const player = ListPlayerFactory.create();
-    this.fAliplayer = player;
+    this.listPlayer = player;
     this.stopLifecycle = AppLifecycle.addListener((state) => this.onLifecycle(state));
     if (Platform.OS === 'ios') ListPlayerFactory.enableMix(true);
     player.setPreferPlayerName('');
@@ -189,12 +189,12 @@ export class PlayerPageState extends Controller {
   onViewPlayerCreated = (viewId: number): void => {
     if (this.disposed) return;
     LogUtil.printString(TAG, 'onViewPlayerCreated');
-    this.fAliplayer?.setPlayerView(viewId);
+    this.listPlayer?.setPlayerView(viewId);
     this.start();
   };
 
   private start(): void {
-    const player = this.fAliplayer;
+    const player = this.listPlayer;
     const index = this._currentPlayIndex;
     if (!player || this.datas.length === 0 || index < 0 || index >= this.datas.length) return;
     player.pause();
@@ -206,7 +206,7 @@ export class PlayerPageState extends Controller {
   /** Every offset change of the lesson pager: `page` is the pager's page as a real number. */
   onPageScroll = (page: number, offset: number): void => {
     if (this.disposed) return;
-    const player = this.fAliplayer;
+    const player = this.listPlayer;
     player?.pause();
     const whole = isInt(page);
     if (whole && page >= 0 && page < this.datas.length) {
@@ -240,7 +240,7 @@ export class PlayerPageState extends Controller {
 
   private onScaffoldPosition(position: SidePagingPosition): void {
     if (this.disposed) return;
-    const player = this.fAliplayer;
+    const player = this.listPlayer;
     if (position === SidePagingPosition.middle) {
       player?.play();
     } else if (position === SidePagingPosition.left) {
@@ -285,7 +285,7 @@ export class PlayerPageState extends Controller {
   continueOnMobile = (): void => {
     this.showNetworkTips = false;
     this.update();
-    this.fAliplayer?.play();
+    this.listPlayer?.play();
   };
 
   /** "退出播放" on the network notice. */
@@ -299,7 +299,7 @@ export class PlayerPageState extends Controller {
     if (this.disposed) return;
     if (state === 'background') {
       LogUtil.printString(TAG, 'AppLifecycleState.paused');
-      this.fAliplayer?.pause();
+      this.listPlayer?.pause();
       this.networkWatch.stop();
     } else if (state === 'active') {
       this._setNetworkChangedListener();
@@ -319,7 +319,7 @@ export class PlayerPageState extends Controller {
     if (this._playTimetimer !== null) clearInterval(this._playTimetimer);
     this._playTimetimer = null;
     LogUtil.printString(TAG, `playTime${this.playTime}`);
-    const player = this.fAliplayer;
+    const player = this.listPlayer;
     player?.stop();
     const lessonId = lessonIdOf(this.currentLesson);
     if (lessonId !== null && this.playerController) {

@@ -15,7 +15,7 @@ export function VideoListPage1() {
   const routeKey = useRouteKey();
   // One per player route: a second player above has its own flag.
   const videoList = usePageController(() => new VideoListController(true), routeKey ?? undefined);
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/course/play');
   const [map] = useState(() => readPlayerMap(argument));
   LogUtil.printString(
     TAG,

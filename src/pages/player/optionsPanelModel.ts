@@ -10,7 +10,7 @@ export const RATES = [1.0, 0.5, 1.5, 2.0] as const;
 const MAX_ARGB = 0xffffffff;
 
 /** The speed chooser's position for a rate; any rate but 0.5, 1.5 and 2.0 is "正常". */
-export function speedIndexOf(rate: number): number {
+function speedIndexOf(rate: number): number {
   const i = RATES.indexOf(rate as (typeof RATES)[number]);
   return i > 0 ? i : 0;
 }

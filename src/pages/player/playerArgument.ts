@@ -1,5 +1,6 @@
-// The "/course/play" map as the player reads it. A map that is not one, or has no "list",
-// opens with no lessons; an "index" that is not a whole number within "list" starts at 0.
+// What the player keeps of its PlayerArgument (the route map's type): the lessons that are
+// records and a start index within them. A map that is not one, or has no "list", opens with no
+// lessons; an "index" that is not a whole number within "list" starts at 0.
 import type { CourseTimeTableList } from '@/beans/CourseBeans';
 
 export interface PlayerMap {

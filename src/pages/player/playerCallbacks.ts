@@ -18,7 +18,7 @@ const AUTO_ADVANCE_MS = 300;
 /** What the answers read and change of the page. */
 interface PlayerEventsPage {
   readonly isDisposed: boolean;
-  readonly fAliplayer: ListPlayer | null;
+  readonly listPlayer: ListPlayer | null;
   readonly pager: { animateToPage(page: number, durationMs: number): void } | null;
   readonly videoList: { readonly scrollStatus: boolean };
   readonly optionsFragment: { switchHardwareDecoder(): void } | null;
@@ -59,7 +59,7 @@ function playbackEvents(page: PlayerEventsPage): ListPlayerCallbacks {
     onPrepared: () => {
       if (!live()) return;
       page.nextNotice.reset();
-      const player = page.fAliplayer;
+      const player = page.listPlayer;
       player
         ?.getPlayerName()
         .then((name) => LogUtil.printString(TAG, `getPlayerName==${name}`))
@@ -76,7 +76,7 @@ function playbackEvents(page: PlayerEventsPage): ListPlayerCallbacks {
     onStateChanged: (state) => {
       if (!live()) return;
       page.playerState = state;
-      LogUtil.printString(TAG, `aliyun : onStateChanged ${state}`);
+      LogUtil.printString(TAG, `player : onStateChanged ${state}`);
       if (state === PlayerState.started) {
         page.showLoading = false;
         page.update();
@@ -199,14 +199,14 @@ function thumbnailEvents(page: PlayerEventsPage): ListPlayerCallbacks {
   return {
     onTrackReady: () => {
       if (!live()) return;
-      page.fAliplayer
+      page.listPlayer
         ?.getMediaInfo()
         .then((info) => {
           if (!live()) return;
           page.update();
           const first = info.thumbnails[0];
           if (first && typeof first.url === 'string') {
-            page.fAliplayer?.createThumbnailHelper(first.url);
+            page.listPlayer?.createThumbnailHelper(first.url);
           } else {
             page.thumbnailReady = false;
           }
@@ -247,7 +247,7 @@ function subtitleEvents(page: PlayerEventsPage): ListPlayerCallbacks {
 function loggedEvents(): ListPlayerCallbacks {
   return {
     onSnapShot: (path) => {
-      LogUtil.printString(TAG, `aliyun : snapShotPath = ${path}`);
+      LogUtil.printString(TAG, `player : snapShotPath = ${path}`);
       ToastUtil.showBottomToast(`SnapShot Save : ${path}`);
     },
     onEventReportParams: (params) => {

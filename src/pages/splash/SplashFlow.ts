@@ -7,7 +7,7 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { AdSdk } from '@/platform/ads/AdSdk';
 import { AppExit } from '@/platform/device/AppExit';
 import { PlatformError } from '@/platform/PlatformError';
-import { initThreadAdk } from '@/utils/initThreadAdk';
+import { initThreadAdk } from '@/platform/initThreadAdk';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
@@ -16,14 +16,14 @@ import { endSplashAd, ensureSplashAdSubscription } from './splashAdEvents';
 const TAG = 'SplashRoute';
 
 /** The pause before the next page on a normal start, and after the consent before the SDKs. */
-export const SPLASH_DELAY_MS = 2000;
+const SPLASH_DELAY_MS = 2000;
 /** How long the splash ad may take to load, in seconds. */
-export const SPLASH_AD_TIMEOUT_SECONDS = 3.0;
+const SPLASH_AD_TIMEOUT_SECONDS = 3.0;
 
 export type PrivacyLink = 'privacy' | 'agreement';
 
 /** The page address each link of the consent sheet opens. */
-export function privacyLinkUrl(link: PrivacyLink): string {
+function privacyLinkUrl(link: PrivacyLink): string {
   return link === 'privacy' ? StaticPages.privacy() : StaticPages.agreement();
 }
 
@@ -189,7 +189,7 @@ export class SplashFlow {
     NamedRoutes.push('/webview', { url: privacyLinkUrl(link) }).catch(LogUtil.catchAndLog(TAG));
   }
 
-  private replaceWith(name: string): void {
+  private replaceWith(name: '/main' | '/user_education'): void {
     if (this.left) return;
     this.left = true;
     NamedRoutes.replace(name).catch(LogUtil.catchAndLog(TAG));

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NamedRoutes } from '@/framework/NamedRoutes';
+import { PageHeader } from '@/components/PageHeader';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useRouteArgument } from '@/framework/useRouteArgument';
 import { WebFrame } from '@/platform/webview/WebFrame';
@@ -12,15 +12,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 
 const TAG = 'Browser';
 
-/** The "/webview" argument. */
-export interface BrowserArgument {
-  url: string;
-  title?: string;
-}
-
 export const BLOCKED_TEXT = '无法打开该网页地址';
-
-const BAR_HEIGHT = 56;
 
 /** Reads the argument map; anything that is not text counts as absent. */
 export function readBrowserArgument(argument: unknown): { url: string; title: string } {
@@ -36,7 +28,7 @@ export function readBrowserArgument(argument: unknown): { url: string; title: st
 
 /** The in-app web page: a title bar and one web page below it. */
 export function Browser() {
-  const { url, title } = readBrowserArgument(useRouteArgument<BrowserArgument>());
+  const { url, title } = readBrowserArgument(useRouteArgument('/webview'));
   const address = webAddressOf(url);
   const refused = address === null;
   useEffect(() => {
@@ -46,24 +38,7 @@ export function Browser() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="browser-page">
-      <View style={styles.bar}>
-        <Text style={styles.title} numberOfLines={1} testID="browser-title">
-          {title}
-        </Text>
-        <Pressable
-          style={styles.back}
-          onPress={() => NamedRoutes.close()}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="browser-back"
-        >
-          <Image
-            source={require('../../../assets/images/arrow_back_left_black.png')}
-            style={styles.arrow}
-          />
-        </Pressable>
-      </View>
+      <PageHeader title={title} background={ThemeColors.pureWhite} testID="browser" />
       {address !== null ? (
         <WebFrame url={address} style={styles.frame} testID="browser-frame" />
       ) : (
@@ -79,28 +54,6 @@ export function Browser() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.pureWhite },
-  bar: {
-    height: BAR_HEIGHT,
-    backgroundColor: ThemeColors.pureWhite,
-    justifyContent: 'center',
-  },
-  title: {
-    marginHorizontal: BAR_HEIGHT,
-    textAlign: 'center',
-    color: ThemeColors.textPrimary,
-    fontSize: ScreenUtil.sp(18),
-    fontWeight: '500',
-  },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: BAR_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  arrow: { width: ScreenUtil.w(20), height: ScreenUtil.w(20) },
   frame: { flex: 1 },
   blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   blockedText: { color: ThemeColors.textHint, fontSize: ScreenUtil.sp(15) },

@@ -6,14 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { Sample } from '@/pages/mine/sampleContent';
-import { TitleBar } from '@/pages/mine/TitleBar';
-import { useOnTop } from '@/pages/mine/useOnTop';
+import { useOnTop } from '@/framework/useOnTop';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 import { claimStyles, LINK_BLUE } from './claimStyles';
 import { pageFill } from '@/pages/mine/pageFill';
+import { Pictures } from '@/components/pictures';
+import { PageHeader } from '@/components/PageHeader';
 
 const TAG = 'GetConfirm';
 
@@ -69,7 +70,7 @@ export function GetConfirm() {
       style={[pageFill, claimStyles.page]}
       testID="get-confirm-page"
     >
-      <TitleBar title="领取确认" transparent />
+      <PageHeader variant="compact" title="领取确认" />
       <View style={claimStyles.card}>
         <Text style={styles.cardTitle}>被保人</Text>
         <Text style={styles.line} testID="confirm-insured">
@@ -81,10 +82,7 @@ export function GetConfirm() {
           <Text style={styles.cardTitle}>被保人</Text>
           <View style={styles.more}>
             <Text style={styles.moreText}>了解保险详细</Text>
-            <Image
-              source={require('../../../assets/images/yibao_icon_right.png')}
-              style={styles.moreIcon}
-            />
+            <Image source={Pictures.yibao_icon_right} style={styles.moreIcon} />
           </View>
         </View>
         {INSURANCE_LINES.map((line) => (

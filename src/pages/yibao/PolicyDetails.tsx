@@ -3,13 +3,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { Sample } from '@/pages/mine/sampleContent';
-import { TitleBar } from '@/pages/mine/TitleBar';
 import { HexColor } from '@/utils/HexColor';
 import { LogUtil } from '@/utils/LogUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 import { claimStyles } from './claimStyles';
 import { pageFill } from '@/pages/mine/pageFill';
+import { Pictures } from '@/components/pictures';
+import { PageHeader } from '@/components/PageHeader';
 
 const TAG = 'PolicyDetails';
 const POLICY_LINK = HexColor.of('#1FB8F2');
@@ -37,7 +38,7 @@ function getItem(label: string, value: string) {
 export function PolicyDetails() {
   return (
     <SafeAreaView edges={['top']} style={[pageFill, claimStyles.page]} testID="policy-details-page">
-      <TitleBar title="保单详情" transparent />
+      <PageHeader variant="compact" title="保单详情" />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -46,7 +47,7 @@ export function PolicyDetails() {
         testID="policy-scroll"
       >
         <ImageBackground
-          source={require('../../../assets/images/policy_details_bg.png')}
+          source={Pictures.policy_details_bg}
           resizeMode="stretch"
           style={styles.header}
           imageStyle={styles.headerImage}

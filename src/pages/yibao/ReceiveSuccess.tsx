@@ -3,13 +3,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { Sample } from '@/pages/mine/sampleContent';
-import { TitleBar } from '@/pages/mine/TitleBar';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 import { claimStyles } from './claimStyles';
 import { pageFill } from '@/pages/mine/pageFill';
+import { Pictures } from '@/components/pictures';
+import { PageHeader } from '@/components/PageHeader';
 
-export const SUCCESS_NOTICE = `请被保人使用手机号${Sample.insuredPhone}登录完成《xx课程》学习,即可激活保险`;
+const SUCCESS_NOTICE = `请被保人使用手机号${Sample.insuredPhone}登录完成《xx课程》学习,即可激活保险`;
 
 /** The claim is through: what the insured person does next. */
 export function ReceiveSuccess() {
@@ -19,12 +20,9 @@ export function ReceiveSuccess() {
       style={[pageFill, claimStyles.page]}
       testID="receive-success-page"
     >
-      <TitleBar title="领取成功" transparent />
+      <PageHeader variant="compact" title="领取成功" />
       <View style={styles.column}>
-        <Image
-          source={require('../../../assets/images/yibao_receive_success.png')}
-          style={styles.picture}
-        />
+        <Image source={Pictures.yibao_receive_success} style={styles.picture} />
         <Text style={styles.done}>领取成功</Text>
         <Text style={styles.notice}>{SUCCESS_NOTICE}</Text>
         <Pressable

@@ -8,7 +8,7 @@ export interface KeepAwakeApi {
 }
 
 /** Colour of the icons or buttons on a bar: 'dark' suits a light background. */
-export type BarContent = 'dark' | 'light';
+type BarContent = 'dark' | 'light';
 
 export interface SystemBarsState {
   readonly statusBarContent: BarContent;

@@ -77,8 +77,6 @@ export interface ListPlayerCallbacks {
   onEventReportParams?: (params: Record<string, string>, playerId: string) => void;
 }
 
-export type ListPlayerCallbackName = keyof ListPlayerCallbacks;
-
 export interface ListPlayerViewProps {
   /** Called once, when the view is mounted, with the view's id (for `setPlayerView`). */
   onCreated: (viewId: number) => void;
@@ -152,10 +150,4 @@ export interface ListPlayer {
 
   /** The platform view the player renders into. */
   readonly View: ComponentType<ListPlayerViewProps>;
-}
-
-/** Global switches of the player SDK. */
-export interface ListPlayerGlobals {
-  /** iOS: mix audio with other apps. */
-  enableMix(enable: boolean): void;
 }

@@ -43,7 +43,7 @@ export const ONE_TAP_NO_LISTENER_MESSAGE = '请先对插件进行监听';
 export const ONE_TAP_LOGIN_TIMEOUT_SECONDS = 5;
 
 /** Text on the SDK's page. Sizes and offsets are device units (already scaled). */
-export interface OneTapTextStyle {
+interface OneTapTextStyle {
   /** "#RRGGBB". */
   readonly color: string;
   readonly fontSize: number;
@@ -51,7 +51,7 @@ export interface OneTapTextStyle {
   readonly offsetY: number;
 }
 
-export interface OneTapLink {
+interface OneTapLink {
   readonly title: string;
   readonly url: string;
 }

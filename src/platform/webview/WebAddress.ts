@@ -36,7 +36,7 @@ function buildPolicy(): WebAddressPolicy {
 let policy: WebAddressPolicy | undefined;
 
 /** The build's own policy. */
-export function currentWebAddressPolicy(): WebAddressPolicy {
+function currentWebAddressPolicy(): WebAddressPolicy {
   return (policy ??= buildPolicy());
 }
 

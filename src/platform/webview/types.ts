@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface WebFrameProps {
+interface WebFrameProps {
   /** An http or https address (see `webAddressOf`); the frame loads it once. */
   url: string;
   style?: StyleProp<ViewStyle>;

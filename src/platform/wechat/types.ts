@@ -2,7 +2,7 @@
 // Moments. A share leaves the app for WeChat; the app sees it return through AppLifecycle.
 
 /** Where a share goes: a chat, or Moments. */
-export type WeChatScene = 'session' | 'timeline';
+type WeChatScene = 'session' | 'timeline';
 
 export interface WeChatTextShare {
   readonly text: string;
@@ -21,7 +21,7 @@ export interface WeChatVideoShare {
   readonly scene: WeChatScene;
 }
 
-export type WeChatMiniProgramType = 'release' | 'test' | 'preview';
+type WeChatMiniProgramType = 'release' | 'test' | 'preview';
 
 /** A mini-program card, always sent to a chat. */
 export interface WeChatMiniProgramShare {

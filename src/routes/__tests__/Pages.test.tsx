@@ -174,7 +174,7 @@ describe('opening guarded routes', () => {
   async function open(name: string, argument?: unknown): Promise<{ result: Promise<unknown> }> {
     let result!: Promise<unknown>;
     await act(async () => {
-      result = NamedRoutes.push(name, argument);
+      result = NamedRoutes.pushUnchecked(name, argument);
     });
     await flush();
     return { result };

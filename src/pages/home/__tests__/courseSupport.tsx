@@ -166,7 +166,7 @@ export async function openLanded(
 ): Promise<{ result: Promise<unknown> }> {
   let result!: Promise<unknown>;
   await landed(() => {
-    result = NamedRoutes.push(name, argument);
+    result = NamedRoutes.pushUnchecked(name, argument);
   });
   await settle();
   return { result };

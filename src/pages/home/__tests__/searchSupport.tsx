@@ -119,7 +119,7 @@ export async function openLanded(
 ): Promise<{ result: Promise<unknown> }> {
   let result!: Promise<unknown>;
   await withReplies(() => {
-    result = NamedRoutes.push(name, argument);
+    result = NamedRoutes.pushUnchecked(name, argument);
   });
   await settle();
   return { result };

@@ -50,7 +50,7 @@ async function seconds(n: number): Promise<void> {
 async function openPage(name: string, argument?: unknown): Promise<{ result: Promise<unknown> }> {
   let result!: Promise<unknown>;
   await act(async () => {
-    result = NamedRoutes.push(name, argument);
+    result = NamedRoutes.pushUnchecked(name, argument);
   });
   // The page's entrance transition.
   await act(async () => {

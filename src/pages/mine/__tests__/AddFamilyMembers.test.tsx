@@ -38,7 +38,7 @@ async function seconds(n: number): Promise<void> {
 async function openPage(name: string): Promise<{ result: Promise<unknown> }> {
   let result!: Promise<unknown>;
   await act(async () => {
-    result = NamedRoutes.push(name);
+    result = NamedRoutes.pushUnchecked(name);
   });
   await act(async () => {
     await jest.advanceTimersByTimeAsync(500);

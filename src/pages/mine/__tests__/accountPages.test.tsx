@@ -55,7 +55,7 @@ let result: Promise<unknown>;
 async function openPage(name: string): Promise<void> {
   await openProfileTab(ROUTES);
   await act(async () => {
-    result = NamedRoutes.push(name);
+    result = NamedRoutes.pushUnchecked(name);
   });
   await settle(50);
 }
@@ -64,7 +64,7 @@ async function closeAndReopen(name: string, testID: string): Promise<void> {
   await act(async () => NamedRoutes.close());
   await waitFor(() => expect(shown(testID)).toBe(false));
   await act(async () => {
-    result = NamedRoutes.push(name);
+    result = NamedRoutes.pushUnchecked(name);
   });
   await screen.findByTestId(testID);
   await settle(20);

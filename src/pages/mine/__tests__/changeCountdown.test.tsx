@@ -58,7 +58,7 @@ async function seconds(n: number): Promise<void> {
 
 async function openPage(name: string): Promise<void> {
   await act(async () => {
-    NamedRoutes.push(name).catch(() => {});
+    NamedRoutes.pushUnchecked(name).catch(() => {});
   });
   // The page's entrance transition.
   await act(async () => {

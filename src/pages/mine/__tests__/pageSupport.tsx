@@ -75,7 +75,7 @@ export async function open(
 ): Promise<{ result: Promise<unknown> }> {
   let result!: Promise<unknown>;
   await act(async () => {
-    result = NamedRoutes.push(name, argument);
+    result = NamedRoutes.pushUnchecked(name, argument);
   });
   await settle(TRANSITION_MS);
   return { result };

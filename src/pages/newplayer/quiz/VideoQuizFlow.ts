@@ -10,7 +10,7 @@ import { LogUtil } from '@/utils/LogUtil';
 const TAG = 'VideoQuiz';
 
 /** The coin dialog's message after a right answer. */
-export const ANSWER_RIGHT_MESSAGE = '回答正确，恭喜获得金币';
+const ANSWER_RIGHT_MESSAGE = '回答正确，恭喜获得金币';
 
 /** What the quiz needs of the feed's list controller. */
 export interface QuizSource {

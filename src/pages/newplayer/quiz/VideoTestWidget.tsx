@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TestInfoBean, VideoBean } from '@/beans/FeedBeans';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { Pictures } from '@/components/pictures';
 
 import {
   answerUpload,
@@ -15,7 +16,7 @@ import {
 import { QuizColors } from './QuizColors';
 
 /** (video id, media account id, test id, option key), all texts. */
-export type QuizAnswerCallback = (
+type QuizAnswerCallback = (
   videoId: string,
   mediaAccountId: string,
   testId: string,
@@ -33,12 +34,12 @@ export interface VideoTestWidgetProps {
 }
 
 const BADGES = {
-  unanswered: require('../../../../assets/images/test_begin.png'),
-  right: require('../../../../assets/images/video_test_answer_right.png'),
-  wrong: require('../../../../assets/images/video_test_answer_error.png'),
+  unanswered: Pictures.test_begin,
+  right: Pictures.video_test_answer_right,
+  wrong: Pictures.video_test_answer_error,
 } as const;
 
-const CLOSE_IMAGE = require('../../../../assets/images/test_close.png');
+const CLOSE_IMAGE = Pictures.test_close;
 
 const idText = (id: number | undefined): string => (id == null ? '' : String(id));
 

@@ -2,7 +2,7 @@
 // server's; the completion bar's repeat the playing bar's on purpose, the server relies on them.
 
 /** "card": a mini-program card to a chat; "moments": the video to WeChat Moments. */
-export type ShareKind = 'card' | 'moments';
+type ShareKind = 'card' | 'moments';
 
 export interface ShareEntry {
   readonly kind: ShareKind;
@@ -39,7 +39,7 @@ export const ShareEntries = {
 } as const;
 
 /** The mini-program page a shared card opens. */
-export const CARD_PAGE = '/pages/home/home';
+const CARD_PAGE = '/pages/home/home';
 
 /** The card's page path up to the sharing user id (the mini-program's keys, "shareUserld" included). */
 export function cardPathToUser(videoId: string, sharingUserId: string): string {

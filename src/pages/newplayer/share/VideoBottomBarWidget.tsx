@@ -3,6 +3,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { VideoBean } from '@/beans/FeedBeans';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtil } from '@/utils/LogUtil';
+import { Pictures } from '@/components/pictures';
 
 import { ShareCoinLabel, useShareVideoGold } from './ShareCoinLabel';
 import { ShareColors } from './ShareColors';
@@ -12,8 +13,8 @@ import { idText, sharingUserId } from './VideoSharePlace';
 
 const TAG = 'VideoBottomBar';
 
-const WECHAT = require('../../../../assets/images/share_to_wechat.png');
-const MOMENTS = require('../../../../assets/images/share_to_circle_friends.png');
+const WECHAT = Pictures.share_to_wechat;
+const MOMENTS = Pictures.share_to_circle_friends;
 
 /** The bar under a playing video: title, publishing account and three share pills. */
 export function VideoBottomBarWidget({ video }: { video: VideoBean }) {

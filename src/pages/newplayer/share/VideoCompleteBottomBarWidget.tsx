@@ -2,15 +2,15 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { VideoBean } from '@/beans/FeedBeans';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { Pictures } from '@/components/pictures';
 
-import { FeedImages } from '../feedImages';
 import { ShareCoinLabel, useShareVideoGold } from './ShareCoinLabel';
 import { ShareColors } from './ShareColors';
 import { ShareEntries, type ShareEntry } from './ShareEntries';
 import { useVideoSharePlace } from './useVideoSharePlace';
 
-const WECHAT = require('../../../../assets/images/share_to_wechat.png');
-const UNTESTED = FeedImages.videoUntest;
+const WECHAT = Pictures.share_to_wechat;
+const UNTESTED = Pictures.video_untest;
 
 export interface VideoCompleteBottomBarWidgetProps {
   video: VideoBean;

@@ -2,13 +2,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoBean } from '@/beans/FeedBeans';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { Pictures } from '@/components/pictures';
 
 import { ShareColors } from './ShareColors';
 import { ShareEntries, type ShareEntry } from './ShareEntries';
 import { useVideoSharePlace } from './useVideoSharePlace';
 
-const WECHAT_BIG = require('../../../../assets/images/share_to_wechat_big.png');
-const MOMENTS_BIG = require('../../../../assets/images/share_to_circle_friends_big.png');
+const WECHAT_BIG = Pictures.share_to_wechat_big;
+const MOMENTS_BIG = Pictures.share_to_circle_friends_big;
 
 export interface VideoShareWidgetProps {
   video: VideoBean;

@@ -83,7 +83,7 @@ afterEach(async () => {
 
 async function openPlayer(courseId: number, index: number) {
   await act(async () => {
-    NamedRoutes.push('/course/play', mapOf(courseId, index)).catch(() => {});
+    NamedRoutes.pushUnchecked('/course/play', mapOf(courseId, index)).catch(() => {});
   });
   await settle(20);
 }

@@ -35,7 +35,7 @@ const CLOSING_MS = 600;
 async function openBrowser(argument: unknown): Promise<{ result: Promise<unknown> }> {
   let result!: Promise<unknown>;
   await act(async () => {
-    result = NamedRoutes.push('/webview', argument);
+    result = NamedRoutes.pushUnchecked('/webview', argument);
   });
   await flush();
   return { result };

@@ -4,7 +4,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { argb } from '@/utils/HexColor';
 import { ThemeColors } from '@/utils/ThemeColors';
 
-export interface CupertinoAlertAction {
+interface ConfirmAlertAction {
   label: string;
   onPress: () => void;
   /** Drawn in red: the action that destroys or ends something. */
@@ -12,10 +12,10 @@ export interface CupertinoAlertAction {
   testID?: string;
 }
 
-export interface CupertinoAlertProps {
+export interface ConfirmAlertProps {
   visible: boolean;
   title: string;
-  actions: readonly CupertinoAlertAction[];
+  actions: readonly ConfirmAlertAction[];
   /** The system back asks to close it; a tap outside does nothing. */
   onRequestClose: () => void;
   testID?: string;
@@ -25,13 +25,13 @@ export interface CupertinoAlertProps {
  * An iOS-style alert drawn by the app (`Alert` does nothing on the web): a title and a row of
  * actions, over a dimmed screen that takes every tap.
  */
-export function CupertinoAlert({
+export function ConfirmAlert({
   visible,
   title,
   actions,
   onRequestClose,
   testID = 'cupertino-alert',
-}: CupertinoAlertProps) {
+}: ConfirmAlertProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.backdrop} testID={testID}>

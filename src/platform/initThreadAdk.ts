@@ -7,7 +7,7 @@ import { ANALYTICS_CHANNEL } from '@/platform/analytics/types';
 import { PlatformError } from '@/platform/PlatformError';
 import { WeChat } from '@/platform/wechat/WeChat';
 
-import { LogUtil } from './LogUtil';
+import { LogUtil } from '@/utils/LogUtil';
 
 const TAG = 'initThreadAdk';
 
