@@ -27,6 +27,8 @@ import { availableParallelism, constants as osConstants } from 'node:os';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_EXPORT_SETTINGS } from '../scripts/webExportSettings.mjs';
+
 import { findChromium } from './chromium.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -228,6 +230,7 @@ const EXPORT_INPUTS = [
   'babel.config.js',
   'tsconfig.json',
   'package-lock.json',
+  'scripts/webExportSettings.mjs',
 ];
 const EXPORT_STAMP = join(DIST_DIR, '.e2e-export-stamp.json');
 
@@ -270,6 +273,7 @@ async function buildExport(env) {
     ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     {
       env: {
+        ...WEB_EXPORT_SETTINGS,
         EXPO_OFFLINE: '1',
         CI: '1',
         ...env,

@@ -23,6 +23,7 @@ import type { FeedPlayer } from '@/platform/videoPlayer/types';
 import { FormatterUtils } from '@/utils/FormatterUtils';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { markStartup } from '@/utils/StartupMarks';
 
 const TAG = 'VideoWidget';
 
@@ -119,6 +120,7 @@ export class VideoCellState {
         .initialize()
         .then(() => {
           if (!current()) return;
+          markStartup('player-ready');
           this.loading = false;
           this.readPlayer();
           if (this.mayStartByItself()) this.startPlaying();
