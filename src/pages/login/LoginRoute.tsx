@@ -43,13 +43,13 @@ import {
   privacyPolicyAddress,
   serviceAgreementAddress,
 } from './loginTexts';
+import { CODE_LENGTH, codeFieldText } from './codeField';
 import { useCountdown } from './useCountdown';
 import { noFocusRing, webCaretColor } from './noFocusRing';
 import { ThemeColors } from '@/utils/ThemeColors';
 
 const TAG = 'LoginRoute';
 
-export const CODE_LENGTH = 6;
 const RED = ThemeColors.brandRed;
 const RED_40 = ThemeColors.brandRed40;
 
@@ -57,13 +57,6 @@ const RED_40 = ThemeColors.brandRed40;
 export function keyboardSpace(bottomInset: number): number {
   const room = ScreenUtil.h(250);
   return bottomInset > 0 && room > bottomInset ? room : bottomInset;
-}
-
-/** The code field's rule: digits only, at most six; a digit more on a full field is refused. */
-export function codeFieldText(previous: string, next: string): string {
-  const digits = next.replace(/[^0-9]/g, '');
-  if (digits.length > CODE_LENGTH && previous.length === CODE_LENGTH) return previous;
-  return digits.slice(0, CODE_LENGTH);
 }
 
 interface PhoneField {

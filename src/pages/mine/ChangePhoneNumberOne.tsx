@@ -7,7 +7,7 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { Api } from '@/net/Api';
 import { runBlockCaught } from '@/net/runBlockCaught';
-import { codeFieldText } from '@/pages/login/LoginRoute';
+import { codeFieldText } from '@/pages/login/codeField';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { hideKeyboard } from '@/utils/hideKeyboard';
 import { LogUtil } from '@/utils/LogUtil';

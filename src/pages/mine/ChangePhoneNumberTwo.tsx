@@ -9,7 +9,7 @@ import { NamedRoutes } from '@/framework/NamedRoutes';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { Api } from '@/net/Api';
 import { runBlockCaught } from '@/net/runBlockCaught';
-import { codeFieldText } from '@/pages/login/LoginRoute';
+import { codeFieldText } from '@/pages/login/codeField';
 import { PHONE_FORMAT_ERROR } from '@/pages/login/loginTexts';
 import { noFocusRing, webCaretColor } from '@/pages/login/noFocusRing';
 import { OneTapLogin } from '@/pages/login/OneTapLogin';

@@ -18,7 +18,8 @@ import * as hide from '@/utils/hideKeyboard';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 import { CODE_SEND_FAILED, PHONE_FORMAT_ERROR } from '../loginTexts';
-import { codeFieldText, keyboardSpace, LoginRoute } from '../LoginRoute';
+import { codeFieldText } from '../codeField';
+import { keyboardSpace, LoginRoute } from '../LoginRoute';
 import {
   backendWithPages,
   events,
