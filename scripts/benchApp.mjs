@@ -267,9 +267,15 @@ async function coldStartToVideo(browser, url) {
     for (const m of performance.getEntriesByType('mark')) {
       if (m.name.startsWith('app:')) at[m.name.slice(4)] = m.startTime;
     }
+    // The start-up scripts: those that arrived before the app ran, not pages loaded later.
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((r) => r.initiatorType === 'script' && r.name.includes('/_expo/static/js/'));
+      .filter(
+        (r) =>
+          r.initiatorType === 'script' &&
+          r.name.includes('/_expo/static/js/') &&
+          (at.evaluated === undefined || r.responseEnd <= at.evaluated),
+      );
     if (scripts.length > 0) at.bundle = Math.max(...scripts.map((r) => r.responseEnd));
     const nav = performance.getEntriesByType('navigation')[0];
     if (nav) at.document = nav.responseEnd;
