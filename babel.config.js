@@ -3,5 +3,8 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: ['./scripts/babelPictureScales.cjs'],
+    // Jest runs CommonJS without Node's module loader: pages loaded on demand come through
+    // require there.
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

@@ -27,6 +27,8 @@ import { availableParallelism, constants as osConstants } from 'node:os';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_EXPORT_SETTINGS } from '../scripts/webExportSettings.mjs';
+
 import { findChromium } from './chromium.mjs';
 import { writeGallery } from './gallery.mjs';
 import { startStaticServer } from './static-server.mjs';
@@ -230,6 +232,7 @@ const EXPORT_INPUTS = [
   'scripts/babelPictureScales.cjs',
   'tsconfig.json',
   'package-lock.json',
+  'scripts/webExportSettings.mjs',
 ];
 const EXPORT_STAMP = join(DIST_DIR, '.e2e-export-stamp.json');
 
@@ -272,6 +275,7 @@ async function buildExport(env) {
     ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     {
       env: {
+        ...WEB_EXPORT_SETTINGS,
         EXPO_OFFLINE: '1',
         CI: '1',
         ...env,

@@ -3,7 +3,12 @@
 //     navigation to the first feed video playing; beside it, a blank Expo web export built in
 //     the same run (navigation to the first paint of its empty screen);
 //   - the JS heap after start-up and after a random walk (BENCH_WALK_ACTIONS, default 500);
-//   - the web bundle's size and its gzip size.
+//   - the phases of that start: the bundle's download, its evaluation, the start-up reads, the
+//     splash page, the ad placements, the splash ad's end, the first feed page and the first
+//     player's load (the app's "app:*" marks on the performance timeline);
+//   - the JS heap after start-up and after a random walk (BENCH_WALK_ACTIONS, default 500);
+//   - the web bundle's size and its gzip size, the part loaded at start, and the ten largest
+//     modules (from the export's source map).
 // Builds both exports (dist/ for the app, .expo/bench-blank/dist for the blank one).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -15,6 +20,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.mjs';
+
+import { WEB_EXPORT_SETTINGS } from './webExportSettings.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BIN = join(ROOT, 'node_modules', '.bin');
@@ -76,6 +83,7 @@ async function startBackend(webRoot) {
 
 const exportEnv = (extra) => ({
   ...process.env,
+  ...WEB_EXPORT_SETTINGS,
   EXPO_OFFLINE: '1',
   CI: '1',
   TMPDIR: join(ROOT, '.expo', 'e2e-tmp'),
@@ -84,14 +92,18 @@ const exportEnv = (extra) => ({
 
 async function buildApp() {
   mkdirSync(join(ROOT, '.expo', 'e2e-tmp'), { recursive: true });
-  await run(join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: ROOT,
-    env: exportEnv({
-      EXPO_PUBLIC_API_HOST: 'same-origin',
-      EXPO_PUBLIC_STATIC_HOST: 'same-origin',
-      EXPO_PUBLIC_E2E_HOOKS: '1',
-    }),
-  });
+  await run(
+    join(BIN, 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist', '--clear', '--source-maps'],
+    {
+      cwd: ROOT,
+      env: exportEnv({
+        EXPO_PUBLIC_API_HOST: 'same-origin',
+        EXPO_PUBLIC_STATIC_HOST: 'same-origin',
+        EXPO_PUBLIC_E2E_HOOKS: '1',
+      }),
+    },
+  );
 }
 
 /** An Expo app with one empty screen, built with the same tools (node_modules of the project). */
@@ -124,17 +136,80 @@ async function buildBlank() {
   });
 }
 
+/** Every script of the export, and the part index.html loads at start. */
 function bundleFigures(dir) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
   let size = 0;
   let gzip = 0;
+  let startSize = 0;
+  let startGzip = 0;
+  const scripts = [];
   for (const name of readdirSync(jsDir)) {
     if (!name.endsWith('.js')) continue;
     const bytes = readFileSync(join(jsDir, name));
+    const zipped = gzipSync(bytes, { level: 9 }).length;
     size += statSync(join(jsDir, name)).size;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    gzip += zipped;
+    if (html.includes(name)) {
+      startSize += bytes.length;
+      startGzip += zipped;
+    }
+    scripts.push(join(jsDir, name));
   }
-  return { size, gzip };
+  return { size, gzip, startSize, startGzip, scripts };
+}
+
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Bytes of generated code per source file, read from a script's source map. */
+function bytesPerSource(script, into) {
+  let map;
+  try {
+    map = JSON.parse(readFileSync(`${script}.map`, 'utf8'));
+  } catch {
+    return into;
+  }
+  const lines = readFileSync(script, 'utf8').split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((group, line) => {
+    let column = 0;
+    let last = null;
+    for (const segment of group.split(',')) {
+      if (segment === '') continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = VLQ.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      if (last) into.set(last.name, (into.get(last.name) ?? 0) + column - last.column);
+      last = { column, name: fields.length > 1 ? map.sources[source] : '(generated)' };
+    }
+    if (last) {
+      const end = lines[line]?.length ?? last.column;
+      into.set(last.name, (into.get(last.name) ?? 0) + end - last.column);
+    }
+  });
+  return into;
+}
+
+function largestModules(scripts, count) {
+  const sizes = new Map();
+  for (const script of scripts) bytesPerSource(script, sizes);
+  return [...sizes]
+    .map(([name, bytes]) => [name.replace(/^.*?\/(node_modules|src)\//, '$1/'), bytes])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count);
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -187,10 +262,45 @@ async function coldStartToVideo(browser, url) {
   await page.waitForFunction(() => globalThis.__firstPlaying !== undefined, null, {
     timeout: 60_000,
   });
-  const ms = await page.evaluate(() => globalThis.__firstPlaying);
+  const figures = await page.evaluate(() => {
+    const at = {};
+    for (const m of performance.getEntriesByType('mark')) {
+      if (m.name.startsWith('app:')) at[m.name.slice(4)] = m.startTime;
+    }
+    // The start-up scripts: those that arrived before the app ran, not pages loaded later.
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter(
+        (r) =>
+          r.initiatorType === 'script' &&
+          r.name.includes('/_expo/static/js/') &&
+          (at.evaluated === undefined || r.responseEnd <= at.evaluated),
+      );
+    if (scripts.length > 0) at.bundle = Math.max(...scripts.map((r) => r.responseEnd));
+    const nav = performance.getEntriesByType('navigation')[0];
+    if (nav) at.document = nav.responseEnd;
+    at.playing = globalThis.__firstPlaying;
+    return at;
+  });
   await context.close();
-  return ms;
+  return figures;
 }
+
+/** The moments of a start in their order, each with what ends at it. */
+const PHASES = [
+  ['document', 'the page arrived'],
+  ['bundle', 'the start-up scripts arrived'],
+  ['evaluated', 'the scripts ran (modules evaluated)'],
+  ['init', 'start-up reads (user, day, consent)'],
+  ['ready', 'app-wide holders registered (configuration requests sent)'],
+  ['splash', 'the splash page drew its first frame'],
+  ['placements', 'the ad placements answered'],
+  ['to-main', 'the main screen was opened'],
+  ['feed-page', 'the first feed page answered'],
+  ['player-ready', "the first video's player was ready"],
+  ['ad-end', 'the splash ad ended (skipped)'],
+  ['playing', 'the first feed video plays'],
+];
 
 async function blankFirstPaint(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT);
@@ -245,12 +355,13 @@ async function main() {
     args: CHROMIUM_ARGS,
   });
   try {
-    const starts = [];
+    const runs = [];
     const blanks = [];
     for (let i = 0; i < RUNS; i += 1) {
-      starts.push(await coldStartToVideo(browser, appUrl));
+      runs.push(await coldStartToVideo(browser, appUrl));
       blanks.push(await blankFirstPaint(browser, blankUrl));
     }
+    const starts = runs.map((r) => r.playing);
     const context = await browser.newContext(PHONE_CONTEXT);
     await signedInSameDay(context, appUrl, '13800000098');
     const page = await context.newPage();
@@ -278,8 +389,28 @@ async function main() {
       `JS heap after start-up: ${mb(heapStart)}; after ${WALK} random actions: ${mb(heapWalk)} (${(heapWalk / heapStart).toFixed(2)}×)`,
     );
     console.log(
-      `web bundle: ${kb(app.size)}, gzip ${kb(app.gzip)}  (blank app: ${kb(blank.size)}, gzip ${kb(blank.gzip)})`,
+      `phases of the start (median of ${RUNS}; ms since navigation, and since the moment before):`,
     );
+    let before = 0;
+    for (const [name, what] of PHASES) {
+      const values = runs.map((r) => r[name]).filter((v) => typeof v === 'number');
+      if (values.length === 0) {
+        console.log(`  ${name.padEnd(13)} —  (${what}: not seen)`);
+        continue;
+      }
+      const at = median(values);
+      console.log(
+        `  ${name.padEnd(13)} ${at.toFixed(0).padStart(6)} ms  ${`+${(at - before).toFixed(0)}`.padStart(6)} ms  ${what}`,
+      );
+      before = at;
+    }
+    console.log(
+      `web bundle: ${kb(app.size)}, gzip ${kb(app.gzip)}; loaded at start ${kb(app.startSize)}, gzip ${kb(app.startGzip)}  (blank app: ${kb(blank.size)}, gzip ${kb(blank.gzip)})`,
+    );
+    console.log('ten largest modules of the web bundle:');
+    for (const [name, bytes] of largestModules(app.scripts, 10)) {
+      console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
+    }
   } finally {
     await browser.close();
   }

@@ -8,6 +8,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_EXPORT_SETTINGS } from './webExportSettings.mjs';
+
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.export-stamp.json');
@@ -80,6 +82,7 @@ function buildExport(sourcesChanged) {
       stdio: 'inherit',
       env: {
         ...process.env,
+        ...WEB_EXPORT_SETTINGS,
         EXPO_OFFLINE: '1',
         EXPO_NO_TYPESCRIPT_SETUP: '1',
         EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST || appUrl,

@@ -6,6 +6,8 @@ import { AppConfig } from '@/AppConfig';
 import '@/controllers/user/Session';
 import { registerAppHolders } from '@/MyApp';
 import { LogUtil } from '@/utils/LogUtil';
+import { preloadPages } from '@/routes/Pages';
+import { markStartup, reachedStartup } from '@/utils/StartupMarks';
 
 const TAG = 'main';
 
@@ -15,6 +17,7 @@ const listeners = new Set<() => void>();
 
 function setReady(): void {
   ready = true;
+  markStartup('ready');
   for (const l of [...listeners]) l();
 }
 
@@ -25,12 +28,16 @@ async function start(): Promise<void> {
     // The flags keep their start values (signed out); the app still comes up.
     LogUtil.printString(TAG, `start-up failed: ${String(e)}`);
   }
+  markStartup('init');
   try {
     registerAppHolders();
   } catch (e) {
     LogUtil.printString(TAG, `holders not registered: ${String(e)}`);
   }
   setReady();
+  // The other pages' code loads once the first video is ready, off the start's path; a page
+  // opened before then loads on its opening.
+  reachedStartup('player-ready').then(preloadPages).catch(LogUtil.catchAndLog(TAG));
 }
 
 /** The entry: start-up, then the holders, then the app is shown. Runs once per process. */

@@ -16,6 +16,7 @@ import {
   swipeUp,
   touchDrag,
   videos,
+  waitForNextLoaded,
   waitForOnePlaying,
 } from './feedSupport.mjs';
 import { closeOneTap, control, restartToMainScreen, VISIBLE } from './support.mjs';
@@ -23,7 +24,7 @@ import { closeOneTap, control, restartToMainScreen, VISIBLE } from './support.mj
 const T = { timeout: 180_000 };
 
 test(
-  'the first video plays; each swipe up plays the next and pauses the one before',
+  'the first video plays; the next one loads ahead; each swipe up plays it and pauses the one before',
   T,
   async () => {
     await control('POST', '/reset');
@@ -36,6 +37,7 @@ test(
       await waitForOnePlaying(page);
       assert.equal(await pagerIndex(page), 0);
       for (let i = 1; i <= 9; i++) {
+        assert.equal(await waitForNextLoaded(page), i);
         await swipeUp(page);
         await page.waitForFunction((want) => {
           const list = document.querySelector('[data-testid="feed-pager-list"]');

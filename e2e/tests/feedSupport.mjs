@@ -117,6 +117,25 @@ export function seekPlayingToEnd(page) {
   });
 }
 
+/**
+ * Waits until the cell below the one on screen holds a paused <video> that has loaded ahead
+ * (enough data to start playing), and returns its index.
+ */
+export async function waitForNextLoaded(page, timeout = 15_000) {
+  const handle = await page.waitForFunction(
+    () => {
+      const list = document.querySelector('[data-testid="feed-pager-list"]');
+      if (!list) return false;
+      const next = Math.round(list.scrollTop / list.clientHeight) + 1;
+      const video = document.querySelector(`[data-testid="feed-page-${next}"] video`);
+      return video && video.paused && video.readyState >= 3 ? next : false;
+    },
+    null,
+    { timeout },
+  );
+  return handle.jsonValue();
+}
+
 /** Feed pages the back end was asked for, in order. */
 export async function feedPagesAsked() {
   const entries = await control('GET', '/requests');

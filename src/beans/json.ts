@@ -82,7 +82,7 @@ export function jsonKindOf(value: unknown): string {
 
 // Fast path. JSON.parse gives the right value for every safe integer literal; it blurs only
 // literals with a fraction or exponent and integers beyond the safe range. One scan with a
-// regular expression finds the fraction and exponent marks; each one that belongs to a literal
+// scan finds the fraction and exponent marks; each one that belongs to a literal
 // in an object under a plain key is noted with its key and written form, in document order.
 // One walk of the parsed value then puts the written forms back (JSON.parse keeps document
 // order for keys that are not array indices) and checks that every other number is a safe
@@ -90,7 +90,7 @@ export function jsonKindOf(value: unknown): string {
 // them apart. Whatever this path cannot vouch for (a blurred array element, an escaped key,
 // index-like keys, a count or value that does not match) goes to the full lossless parser,
 // which then gives the answer.
-const FRACTION_OR_EXPONENT = /\.\d|[eE][-+\d]/g;
+const EXPONENT_MARK = /\d[eE][-+\d]/g;
 const INDEX_KEY = /^(?:0|[1-9]\d*)$/;
 
 function isDigit(code: number): boolean {
@@ -145,11 +145,28 @@ function keyBefore(text: string, colon: number, found: Literals): number {
 /** The blurred literals under plain keys; null when one is an array element or unclear. */
 function blurredLiterals(text: string): Literals | null {
   const found: Literals = { keys: [], forms: [], mixed: false };
-  const re = FRACTION_OR_EXPONENT;
+  // Outside strings a fraction mark follows a digit and an exponent mark sits between a digit
+  // and a sign or digit. Exponents are rare: their places come first, then the fraction marks
+  // (found by indexOf, far quicker than a regular expression over the whole text) are walked
+  // with them in document order.
+  const exponents: number[] = [];
+  const re = EXPONENT_MARK;
   re.lastIndex = 0;
-  while (re.test(text)) {
-    // Every match is two characters long.
-    const mark = re.lastIndex - 2;
+  while (re.test(text)) exponents.push(re.lastIndex - 2);
+  let nextExponent = 0;
+  let dot = text.indexOf('.');
+  // Marks before this place lie inside the literal just read.
+  let resume = 0;
+  for (;;) {
+    let mark: number;
+    if (nextExponent < exponents.length && (dot < 0 || exponents[nextExponent] < dot)) {
+      mark = exponents[nextExponent++];
+    } else if (dot >= 0) {
+      mark = dot;
+      dot = text.indexOf('.', dot + 1);
+      if (!isDigit(text.charCodeAt(mark + 1)) || !isDigit(text.charCodeAt(mark - 1))) continue;
+    } else break;
+    if (mark < resume) continue;
     let start = mark;
     while (
       start > 0 &&
@@ -157,7 +174,6 @@ function blurredLiterals(text: string): Literals | null {
     ) {
       start--;
     }
-    if (start === mark && text.charCodeAt(mark) !== 46) continue; // a letter e after no digit
     if (text.charCodeAt(start - 1) === 45 /* - */) start--;
     let lead = start - 1;
     while (lead >= 0 && text.charCodeAt(lead) <= 32) lead--;
@@ -171,7 +187,7 @@ function blurredLiterals(text: string): Literals | null {
     let end = mark + 1;
     while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
     found.forms[at].push(text.slice(start, end));
-    re.lastIndex = end;
+    resume = end;
   }
   return found;
 }

@@ -1,44 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { RouteDefinition, RouteTransition } from '@/framework/NamedRoutes';
-import { CourseDetail } from '@/pages/home/CourseDetail';
-import { CourseSet } from '@/pages/home/CourseSet';
-import { CourseWeekRecommend } from '@/pages/home/CourseWeekRecommend';
-import { ExampleDetail } from '@/pages/home/ExampleDetail';
-import { ExampleHome } from '@/pages/home/ExampleHome';
-import { ExampleResult } from '@/pages/home/ExampleResult';
-import { ExampleTopicDetail } from '@/pages/home/ExampleTopicDetail';
-import { MyCoursePage } from '@/pages/home/MyCoursePage';
-import { SearchPage } from '@/pages/home/SearchPage';
-import { StudyTime } from '@/pages/home/StudyTime';
-import { EntranceAskForThree } from '@/pages/login/EntranceAskForThree';
-import { EntranceComplete } from '@/pages/login/EntranceComplete';
-import { LoginRoute } from '@/pages/login/LoginRoute';
-import { VerificationCodeRoute } from '@/pages/login/VerificationCodeRoute';
+import { LogUtil } from '@/utils/LogUtil';
 import { MainRoute } from '@/pages/MainRoute';
-import { ChangePhoneNumber } from '@/pages/mine/ChangePhoneNumber';
-import { ChangePhoneNumberOne } from '@/pages/mine/ChangePhoneNumberOne';
-import { ChangePhoneNumberTwo } from '@/pages/mine/ChangePhoneNumberTwo';
-import { PersonalData } from '@/pages/mine/PersonalData';
-import { About } from '@/pages/mine/About';
-import { LogOff } from '@/pages/mine/LogOff';
-import { LoginOut } from '@/pages/mine/LoginOut';
-import { PublicGood } from '@/pages/mine/PublicGood';
-import { RecommendSetting } from '@/pages/mine/RecommendSetting';
-import { AddFamilyMembers } from '@/pages/mine/AddFamilyMembers';
-import { HomeManager } from '@/pages/mine/HomeManager';
-import { MineCollection } from '@/pages/mine/MineCollection';
-import { MineFollow } from '@/pages/mine/MineFollow';
-import { MineTutor } from '@/pages/mine/MineTutor';
-import { ModifyFamilyInfo } from '@/pages/mine/ModifyFamilyInfo';
-import { VideoListPage1 } from '@/pages/player/VideoListPage1';
 import { SplashRoute } from '@/pages/SplashRoute';
-import { UserEducation } from '@/pages/UserEducation';
-import { Browser } from '@/pages/web/Browser';
-import { GetConfirm } from '@/pages/yibao/GetConfirm';
-import { PolicyDetails } from '@/pages/yibao/PolicyDetails';
-import { ReceiveSuccess } from '@/pages/yibao/ReceiveSuccess';
 
+import { lazyPage, type LazyPage } from './lazyPage';
 import { RouteAuthMiddleware } from './RouteAuthMiddleware';
 
 interface EntryOptions {
@@ -54,6 +21,20 @@ function entry(name: string, page: ComponentType, options: EntryOptions = {}): R
   return route;
 }
 
+/** A route whose page, the named export of its module, loads on demand. */
+function lazy<K extends string, M extends Record<K, ComponentType>>(
+  name: string,
+  load: () => Promise<M>,
+  exported: K,
+  options?: EntryOptions,
+): RouteDefinition {
+  return entry(
+    name,
+    lazyPage(() => load().then((m) => m[exported])),
+    options,
+  );
+}
+
 const T = { transition: 'rightToLeft' } as const;
 const G = { auth: true } as const;
 
@@ -61,45 +42,61 @@ function buildRoutes(): RouteDefinition[] {
   return [
     entry('/guide', SplashRoute),
     entry('/main', MainRoute, T),
-    entry('/home/studyTime', StudyTime, T),
-    entry('/home/courseSet', CourseSet, T),
-    entry('/home/search', SearchPage),
-    entry('/example/home', ExampleHome),
-    entry('/example/detail', ExampleDetail),
-    entry('/example/reslut', ExampleResult),
-    entry('/example/topicDetail', ExampleTopicDetail),
-    entry('/home/course', MyCoursePage, G),
-    entry('/course/play', VideoListPage1),
-    entry('/webview', Browser),
-    entry('/home/courseRecommend', CourseWeekRecommend),
-    entry('/home/courseDetail', CourseDetail),
-    entry('/login', LoginRoute),
-    entry('/verificationcode', VerificationCodeRoute),
-    entry('/loginout', LoginOut, G),
-    entry('/changeone', ChangePhoneNumber, G),
-    entry('/recommendSetting', RecommendSetting, G),
-    entry('/changetwo', ChangePhoneNumberOne),
-    entry('/changetwo2', ChangePhoneNumberTwo),
-    entry('/asrforthree', EntranceAskForThree),
-    entry('/asrcomplete', EntranceComplete),
-    entry('/personaldata', PersonalData, G),
-    entry('/homemanager', HomeManager, G),
-    entry('/addfamilymembes', AddFamilyMembers, G),
-    entry('/modifyFamilyInfo', ModifyFamilyInfo, G),
-    entry('/minefollow', MineFollow, G),
-    entry('/minecollection', MineCollection, G),
-    entry('/minetutor', MineTutor, G),
-    entry('/Policydetails', PolicyDetails, G),
-    entry('/getconfirm', GetConfirm, G),
-    entry('/receivesuccess', ReceiveSuccess, G),
-    entry('/user_education', UserEducation),
-    entry('/about', About, G),
-    entry('/public_good', PublicGood, G),
-    entry('/logoff', LogOff, G),
+    lazy('/home/studyTime', () => import('@/pages/home/StudyTime'), 'StudyTime', T),
+    lazy('/home/courseSet', () => import('@/pages/home/CourseSet'), 'CourseSet', T),
+    lazy('/home/search', () => import('@/pages/home/SearchPage'), 'SearchPage'),
+    lazy('/example/home', () => import('@/pages/home/ExampleHome'), 'ExampleHome'),
+    lazy('/example/detail', () => import('@/pages/home/ExampleDetail'), 'ExampleDetail'),
+    lazy('/example/reslut', () => import('@/pages/home/ExampleResult'), 'ExampleResult'),
+    lazy(
+      '/example/topicDetail',
+      () => import('@/pages/home/ExampleTopicDetail'),
+      'ExampleTopicDetail',
+    ),
+    lazy('/home/course', () => import('@/pages/home/MyCoursePage'), 'MyCoursePage', G),
+    lazy('/course/play', () => import('@/pages/player/VideoListPage1'), 'VideoListPage1'),
+    lazy('/webview', () => import('@/pages/web/Browser'), 'Browser'),
+    lazy(
+      '/home/courseRecommend',
+      () => import('@/pages/home/CourseWeekRecommend'),
+      'CourseWeekRecommend',
+    ),
+    lazy('/home/courseDetail', () => import('@/pages/home/CourseDetail'), 'CourseDetail'),
+    lazy('/login', () => import('@/pages/login/LoginRoute'), 'LoginRoute'),
+    lazy(
+      '/verificationcode',
+      () => import('@/pages/login/VerificationCodeRoute'),
+      'VerificationCodeRoute',
+    ),
+    lazy('/loginout', () => import('@/pages/mine/LoginOut'), 'LoginOut', G),
+    lazy('/changeone', () => import('@/pages/mine/ChangePhoneNumber'), 'ChangePhoneNumber', G),
+    lazy('/recommendSetting', () => import('@/pages/mine/RecommendSetting'), 'RecommendSetting', G),
+    lazy('/changetwo', () => import('@/pages/mine/ChangePhoneNumberOne'), 'ChangePhoneNumberOne'),
+    lazy('/changetwo2', () => import('@/pages/mine/ChangePhoneNumberTwo'), 'ChangePhoneNumberTwo'),
+    lazy('/asrforthree', () => import('@/pages/login/EntranceAskForThree'), 'EntranceAskForThree'),
+    lazy('/asrcomplete', () => import('@/pages/login/EntranceComplete'), 'EntranceComplete'),
+    lazy('/personaldata', () => import('@/pages/mine/PersonalData'), 'PersonalData', G),
+    lazy('/homemanager', () => import('@/pages/mine/HomeManager'), 'HomeManager', G),
+    lazy('/addfamilymembes', () => import('@/pages/mine/AddFamilyMembers'), 'AddFamilyMembers', G),
+    lazy('/modifyFamilyInfo', () => import('@/pages/mine/ModifyFamilyInfo'), 'ModifyFamilyInfo', G),
+    lazy('/minefollow', () => import('@/pages/mine/MineFollow'), 'MineFollow', G),
+    lazy('/minecollection', () => import('@/pages/mine/MineCollection'), 'MineCollection', G),
+    lazy('/minetutor', () => import('@/pages/mine/MineTutor'), 'MineTutor', G),
+    lazy('/Policydetails', () => import('@/pages/yibao/PolicyDetails'), 'PolicyDetails', G),
+    lazy('/getconfirm', () => import('@/pages/yibao/GetConfirm'), 'GetConfirm', G),
+    lazy('/receivesuccess', () => import('@/pages/yibao/ReceiveSuccess'), 'ReceiveSuccess', G),
+    lazy('/user_education', () => import('@/pages/UserEducation'), 'UserEducation'),
+    lazy('/about', () => import('@/pages/mine/About'), 'About', G),
+    lazy('/public_good', () => import('@/pages/mine/PublicGood'), 'PublicGood', G),
+    lazy('/logoff', () => import('@/pages/mine/LogOff'), 'LogOff', G),
   ];
 }
 
 let routes: RouteDefinition[] | undefined;
+
+function isLazy(page: ComponentType): page is LazyPage {
+  return typeof (page as Partial<LazyPage>).preload === 'function';
+}
 
 /** The app's named routes. */
 export const Pages = {
@@ -110,3 +107,15 @@ export const Pages = {
     return (routes ??= buildRoutes());
   },
 };
+
+/** Loads every page's code, one page after another; a page that fails loads at its opening. */
+export async function preloadPages(): Promise<void> {
+  for (const route of Pages.routes) {
+    if (!isLazy(route.page)) continue;
+    try {
+      await route.page.preload();
+    } catch (e) {
+      LogUtil.printString('Pages', `page ${route.name} not preloaded: ${String(e)}`);
+    }
+  }
+}

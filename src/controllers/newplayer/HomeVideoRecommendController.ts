@@ -8,6 +8,7 @@ import { Api, type QuizVerdict } from '@/net/Api';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { markStartup } from '@/utils/StartupMarks';
 
 import { VideoQuizOperations, type VideoQuizApi } from './VideoQuizOperations';
 
@@ -203,6 +204,7 @@ export class HomeVideoRecommendController extends Controller {
       LogUtil.printString(TAG, `page ${requested} arrived after a refresh, dropped`);
       return;
     }
+    markStartup('feed-page');
     const data = reply.data ?? [];
     if (data.length > 0) {
       // Something was on screen before this page: the card must not land under the user.

@@ -15,6 +15,7 @@ import {
 import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
 import type { FeedPlayer } from '@/platform/videoPlayer/types';
 import { LogUtil } from '@/utils/LogUtil';
+import { markStartup } from '@/utils/StartupMarks';
 
 import { DragSeek } from './DragSeek';
 import { isPlayableUrl, publishWatchCoin, reachesCoinMark } from './videoCellRules';
@@ -95,6 +96,7 @@ export class VideoCellState {
         .initialize()
         .then(() => {
           if (!current()) return;
+          markStartup('player-ready');
           this.loading = false;
           this.readPlayer();
           if (this.mayStartByItself()) this.startPlaying();

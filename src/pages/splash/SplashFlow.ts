@@ -10,6 +10,7 @@ import { PlatformError } from '@/platform/PlatformError';
 import { initThreadAdk } from '@/platform/initThreadAdk';
 import { LogUtil } from '@/utils/LogUtil';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { markStartup } from '@/utils/StartupMarks';
 
 import { endSplashAd, ensureSplashAdSubscription } from './splashAdEvents';
 
@@ -97,6 +98,7 @@ export class SplashFlow {
 
   private start(): void {
     if (this.disposed) return;
+    markStartup('splash');
     if (AppConfig.isFirstLaunch) {
       this.showPrivacyAgreementSheet();
       return;
@@ -106,6 +108,7 @@ export class SplashFlow {
         .then(
           () => {
             if (this.disposed) return;
+            markStartup('placements');
             AppConfig.canAutoPlay = false;
             this.showSplashAd().catch(LogUtil.catchAndLog(TAG));
             this.replaceWith('/main');
@@ -192,6 +195,7 @@ export class SplashFlow {
   private replaceWith(name: '/main' | '/user_education'): void {
     if (this.left) return;
     this.left = true;
+    markStartup('to-main');
     NamedRoutes.replace(name).catch(LogUtil.catchAndLog(TAG));
   }
 }

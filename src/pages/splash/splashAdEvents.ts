@@ -8,6 +8,7 @@ import { StartPlayEvent } from '@/event/events';
 import { AdSdk } from '@/platform/ads/AdSdk';
 import type { AdEvent } from '@/platform/ads/types';
 import { LogUtil } from '@/utils/LogUtil';
+import { markStartup } from '@/utils/StartupMarks';
 
 const TAG = 'SplashRoute';
 
@@ -18,6 +19,7 @@ let subscribed = false;
 
 /** The splash ad is over (closed, skipped or failed): the feed may play again, and plays. */
 export function endSplashAd(): void {
+  markStartup('ad-end');
   AppConfig.isSameDay = false;
   AppConfig.canAutoPlay = true;
   Application.eventBus.publish(new StartPlayEvent());

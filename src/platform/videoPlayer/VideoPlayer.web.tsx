@@ -1,5 +1,8 @@
-// Web: expo-video's HTML <video> player. The element of a view that goes away is emptied at
-// once, so the browser frees its decoder and buffers instead of waiting for garbage collection.
+// Web: expo-video's HTML <video> player. Each element buffers its video as soon as it is mounted
+// (a neighbour of the cell on screen included, so a swipe starts at once on a slow network);
+// phone browsers otherwise fetch only the metadata of a video not yet playing. The element of a
+// view that goes away is emptied at once, so the browser frees its decoder and buffers instead
+// of waiting for garbage collection.
 import { VideoView } from 'expo-video';
 import { useEffect, useRef } from 'react';
 
@@ -14,6 +17,8 @@ function FeedPlayerView({ player, style, testID }: FeedPlayerViewProps) {
   const view = useRef<WebViewHandle | null>(null);
   useEffect(() => {
     const handle = view.current;
+    const mounted = handle?.nativeRef?.current;
+    if (mounted && mounted.preload !== 'auto') mounted.preload = 'auto';
     return () => {
       const element = handle?.nativeRef?.current;
       if (!element) return;

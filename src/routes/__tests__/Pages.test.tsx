@@ -16,7 +16,8 @@ import { MainRoute } from '@/pages/MainRoute';
 import { SplashRoute } from '@/pages/SplashRoute';
 import { UserEducation } from '@/pages/UserEducation';
 import { Browser } from '@/pages/web/Browser';
-import { Pages } from '@/routes/Pages';
+import { Pages, preloadPages } from '@/routes/Pages';
+import type { LazyPage } from '@/routes/lazyPage';
 import { RouteAuthMiddleware } from '@/routes/RouteAuthMiddleware';
 import { resultOf } from '@/__tests__/support/animations';
 
@@ -118,8 +119,20 @@ describe('route table', () => {
     ['/asrforthree', EntranceAskForThree],
     ['/asrcomplete', EntranceComplete],
     ['/user_education', UserEducation],
-  ])('%s builds its page', (name, page) => {
-    expect(byName(name).page).toBe(page);
+  ])('%s builds its page', async (name, page) => {
+    const route = byName(name).page;
+    // Pages past the first screens load on demand; once loaded it is the page itself.
+    if ('preload' in route) await (route as LazyPage).preload();
+    expect('loaded' in route ? (route as LazyPage).loaded() : route).toBe(page);
+  });
+
+  it('loads every page on demand except the first screens', async () => {
+    const eager = Pages.routes.filter((r) => !('preload' in r.page)).map((r) => r.name);
+    expect(eager).toEqual(['/guide', '/main']);
+    await preloadPages();
+    for (const r of Pages.routes) {
+      if ('loaded' in r.page) expect((r.page as LazyPage).loaded()).toEqual(expect.any(Function));
+    }
   });
 });
 
@@ -139,6 +152,8 @@ describe('RouteAuthMiddleware', () => {
 
 describe('opening guarded routes', () => {
   const loginArguments: unknown[] = [];
+
+  beforeAll(() => preloadPages());
 
   function Home() {
     return <Text testID="home">home</Text>;

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NamedRoutes } from '@/framework/NamedRoutes';
+import { preloadPages } from '@/routes/Pages';
 
 import { cleanUp, logged, renderApp, resetApp, stack, toastText } from './pageSupport';
 
@@ -18,6 +19,7 @@ let fetchSpy: jest.SpyInstance;
 beforeEach(async () => {
   resetApp();
   fetchSpy = jest.spyOn(globalThis, 'fetch');
+  await preloadPages();
   jest.useFakeTimers();
   renderApp();
   await screen.findByTestId('home');

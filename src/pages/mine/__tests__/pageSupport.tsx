@@ -10,7 +10,7 @@ import { UserLogic } from '@/controllers/user/UserLogic';
 import { AppNavigator } from '@/framework/AppNavigator';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes, navigationRef } from '@/framework/NamedRoutes';
-import { Pages } from '@/routes/Pages';
+import { Pages, preloadPages } from '@/routes/Pages';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 export function Home() {
@@ -52,8 +52,9 @@ export function renderApp(extra: { name: string; page: ComponentType }[] = []): 
   );
 }
 
-/** The real route table in a navigator, showing "/home". */
+/** The real route table in a navigator, showing "/home"; the pages' code is loaded first. */
 export async function startApp(extra: { name: string; page: ComponentType }[] = []): Promise<void> {
+  await preloadPages();
   renderApp(extra);
   await screen.findByTestId('home');
 }
