@@ -10,6 +10,20 @@ jest.setTimeout(20000);
 // the test preset's native module. Their end sets state (the opened page's focus, the closed
 // page's removal): it runs inside act(), as a test's own timer advance would, and tests can wait
 // for it (`animationsSettled`) before their next look at the screen.
+// React's queue of the act() scope that is open, or ending: null outside any scope.
+const reactInternals =
+  require('react').__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+
+/**
+ * Runs `work` (a timer's callback) inside act(). When a test's async act() scope is open or still
+ * flushing, the work joins it: an act() of its own would, on ending, close that scope's queue
+ * while the scope waits to finish, and a reply landing then is an update outside act.
+ */
+global.runInAct = (work) => {
+  if (reactInternals && reactInternals.actQueue) work();
+  else act(work);
+};
+
 const animated = NativeModules.NativeAnimatedModule;
 const running = new Set();
 const start = animated.startAnimatingNode;
@@ -17,7 +31,7 @@ animated.startAnimatingNode = jest.fn((id, tag, config, end) => {
   running.add(id);
   return start(id, tag, config, (result) => {
     running.delete(id);
-    if (end) act(() => end(result));
+    if (end) global.runInAct(() => end(result));
   });
 });
 const realSetTimeout = setTimeout;

@@ -325,9 +325,42 @@ async function startBackend(name) {
 
 // ---- test files -----------------------------------------------------------------------------
 
-/** Runs one test file against its own back end; its output is kept and shown when it ends. */
-async function runFile(file, options, chromiumPath, appUrlFor) {
-  const name = basename(file, '.test.mjs');
+// The random walk is most of the browser time: it runs as four shorter walks from four fixed
+// seeds, each against a back end of its own, side by side as far as E2E_CONCURRENCY allows.
+// E2E_MONKEY_SEED or E2E_MONKEY_ACTIONS (a replay, a length of one's own) runs the one walk asked.
+const MONKEY_FILE = 'monkey.test.mjs';
+const MONKEY_SEEDS = [20261226, 20261227, 20261228, 20261229];
+const MONKEY_ACTIONS_EACH = 500;
+
+/** What runs: each file once, the random walk as its walks, those first (the longest). */
+function jobsOf(files) {
+  const walks = [];
+  const others = [];
+  for (const file of files) {
+    const name = basename(file, '.test.mjs');
+    const split =
+      basename(file) === MONKEY_FILE &&
+      process.env.E2E_MONKEY_SEED === undefined &&
+      process.env.E2E_MONKEY_ACTIONS === undefined;
+    if (!split) {
+      others.push({ file, name, label: relative(ROOT_DIR, file), env: {} });
+      continue;
+    }
+    for (const seed of MONKEY_SEEDS) {
+      walks.push({
+        file,
+        name: `${name}-${seed}`,
+        label: `${relative(ROOT_DIR, file)} (seed ${seed})`,
+        env: { E2E_MONKEY_SEED: String(seed), E2E_MONKEY_ACTIONS: String(MONKEY_ACTIONS_EACH) },
+      });
+    }
+  }
+  return [...walks, ...others];
+}
+
+/** Runs one job against its own back end; its output is kept and shown when it ends. */
+async function runFile(job, options, chromiumPath, appUrlFor) {
+  const { file, name, label } = job;
   const started = Date.now();
   const { url, backend, logFile } = await startBackend(name);
   const appUrl = await appUrlFor(url);
@@ -336,7 +369,7 @@ async function runFile(file, options, chromiumPath, appUrlFor) {
     process.execPath,
     ['--test', '--test-reporter=spec', '--test-force-exit', ...options, file],
     {
-      env: { E2E_APP_URL: appUrl, E2E_API_URL: url, CHROMIUM_PATH: chromiumPath },
+      env: { ...job.env, E2E_APP_URL: appUrl, E2E_API_URL: url, CHROMIUM_PATH: chromiumPath },
       logFile: outputFile,
     },
   );
@@ -344,10 +377,10 @@ async function runFile(file, options, chromiumPath, appUrlFor) {
   const code = await tests.exited;
   await backend.stop();
   const output = readFileSync(outputFile, 'utf8');
-  process.stdout.write(`\n---- ${relative(ROOT_DIR, file)} ----\n${output}`);
+  process.stdout.write(`\n---- ${label} ----\n${output}`);
   if (code !== 0)
     process.stdout.write(`[server log ${relative(ROOT_DIR, logFile)}]\n${tailOf(logFile, 30)}\n`);
-  return { file, code, seconds: (Date.now() - started) / 1000, output };
+  return { file, label, code, seconds: (Date.now() - started) / 1000, output };
 }
 
 /** The test cases of node's spec reporter output with their times, slowest first. */
@@ -400,7 +433,10 @@ async function main() {
     : Number(process.env.E2E_CONCURRENCY) > 0
       ? Number(process.env.E2E_CONCURRENCY)
       : defaultConcurrency(files.length);
-  log(`running ${files.length} test file(s), ${concurrency} at a time, each with its own back end`);
+  const jobs = jobsOf(files);
+  log(
+    `running ${files.length} test file(s) as ${jobs.length} run(s), ${concurrency} at a time, each with its own back end`,
+  );
   const testsStarted = Date.now();
   const appUrlFor = async (backendUrl) => {
     if (!isolated) return backendUrl;
@@ -413,12 +449,12 @@ async function main() {
     return staticServer.url;
   };
 
-  const queue = [...files];
+  const queue = [...jobs];
   const results = [];
   async function worker() {
     while (queue.length > 0) {
-      const file = queue.shift();
-      results.push(await runFile(file, options, chromiumPath, appUrlFor));
+      const job = queue.shift();
+      results.push(await runFile(job, options, chromiumPath, appUrlFor));
       checkpoint();
     }
   }
@@ -427,12 +463,10 @@ async function main() {
 
   const failed = results.filter((r) => r.code !== 0);
   log(
-    `browser tests: ${results.length - failed.length} of ${results.length} files passed (${seconds(testsStarted)})`,
+    `browser tests: ${results.length - failed.length} of ${results.length} runs passed (${seconds(testsStarted)})`,
   );
   for (const r of results.sort((a, b) => b.seconds - a.seconds)) {
-    log(
-      `  ${r.code === 0 ? 'pass' : 'FAIL'} ${relative(ROOT_DIR, r.file)} (${r.seconds.toFixed(1)} s)`,
-    );
+    log(`  ${r.code === 0 ? 'pass' : 'FAIL'} ${r.label} (${r.seconds.toFixed(1)} s)`);
   }
   log('slowest browser tests:');
   for (const t of slowestTests(results, 10))

@@ -19,7 +19,7 @@ import {
   waitForNextLoaded,
   waitForOnePlaying,
 } from './feedSupport.mjs';
-import { closeOneTap, control, restartToMainScreen, VISIBLE } from './support.mjs';
+import { closeOneTap, control, restartToMainScreen, toastText, VISIBLE } from './support.mjs';
 
 const T = { timeout: 180_000 };
 
@@ -177,9 +177,7 @@ test('a failing first page: toast and black area; pulling down brings the videos
     await signInThroughStorage(page, '13900000014');
     await control('PUT', '/faults/getHomeVideoList', { status: 500, times: 1 });
     await restartKeepingStorage(page);
-    const toast = byTestId(page, 'toast');
-    await toast.waitFor(VISIBLE);
-    assert.equal(await toast.textContent(), '加载失败，请下拉刷新重试');
+    assert.equal(await toastText(page, '加载失败，请下拉刷新重试'), '加载失败，请下拉刷新重试');
     await byTestId(page, 'feed-empty').waitFor(VISIBLE);
     assert.equal((await videos(page)).length, 0);
     await saveScreenshot(page, 'feed-first-page-failed');

@@ -7,7 +7,14 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
-import { closeOneTap, control, HIDDEN, restartToMainScreen, VISIBLE } from './support.mjs';
+import {
+  closeOneTap,
+  control,
+  HIDDEN,
+  restartToMainScreen,
+  toastText,
+  VISIBLE,
+} from './support.mjs';
 
 const DEV_CODE = '123456';
 
@@ -33,12 +40,6 @@ async function expectField(page, text, caret, what) {
     )
     .catch(() => {});
   assert.deepEqual(await phoneField(page), { text, caret, end: caret }, what);
-}
-
-async function toastText(page) {
-  const toast = byTestId(page, 'toast');
-  await toast.waitFor(VISIBLE);
-  return toast.textContent();
 }
 
 test(
@@ -100,7 +101,10 @@ test(
       await page.keyboard.insertText('23812345678');
       await expectField(page, '238 1234 5678', 13, 'a pasted number beginning 2');
       await byTestId(page, 'login-send-code').click();
-      assert.equal(await toastText(page), '手机号码格式错误，请重新输入');
+      assert.equal(
+        await toastText(page, '手机号码格式错误，请重新输入'),
+        '手机号码格式错误，请重新输入',
+      );
       await field.click();
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.insertText(phone);

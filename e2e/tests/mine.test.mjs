@@ -11,6 +11,7 @@ import {
   control,
   HIDDEN,
   signInByOneTap,
+  toastText,
   untilText,
   VISIBLE,
 } from './support.mjs';
@@ -18,12 +19,6 @@ import {
 /** Unique per test: the back end is shared by the test files. */
 function uniquePhone(prefix) {
   return `${prefix}${String(Date.now()).slice(-8)}`;
-}
-
-async function toastText(page) {
-  const toast = byTestId(page, 'toast');
-  await toast.waitFor(VISIBLE);
-  return toast.textContent();
 }
 
 test(
@@ -117,7 +112,7 @@ test(
       await byTestId(page, 'logoff-page').waitFor(VISIBLE);
       const email = await byTestId(page, 'logoff-email').textContent();
       await byTestId(page, 'logoff-email').click();
-      assert.equal(await toastText(page), '邮箱已复制粘贴板');
+      assert.equal(await toastText(page, '邮箱已复制粘贴板'), '邮箱已复制粘贴板');
       assert.equal(await readClipboard(), email);
       await saveScreenshot(page, 'logoff-copied');
       await byTestId(page, 'page-back').click();
@@ -131,8 +126,7 @@ test(
       const shownNumber = await byTestId(page, 'public-good-telephone').textContent();
       assert.ok(shownNumber.includes('-'), 'the number is shown with its hyphens');
       await byTestId(page, 'public-good-telephone').click();
-      // The e-mail's toast may still show: wait for this one's text.
-      await untilText(page, 'toast', '电话号码已复制粘贴板');
+      assert.equal(await toastText(page, '电话号码已复制粘贴板'), '电话号码已复制粘贴板');
       assert.equal(await readClipboard(), shownNumber.replace(/-/g, ''));
       await saveScreenshot(page, 'public-good-copied');
       assert.deepEqual(

@@ -3,7 +3,8 @@
 // percent of requests with faults. Afterwards the app must still be whole: no page error or
 // unhandled rejection, a tab bar that answers, never more than three live <video> elements, and
 // after a reload the coin total on "我的" equal to the back end's. E2E_MONKEY_SEED replays a run;
-// E2E_MONKEY_ACTIONS sets its length (2000).
+// E2E_MONKEY_ACTIONS sets its length (2000; `npm run test:e2e` runs it as four walks of 500 from
+// four seeds).
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -47,7 +48,10 @@ before(async () => {
 });
 
 after(async () => {
-  writeFileSync(join(ARTIFACTS_DIR, 'monkey-actions.log'), `seed ${SEED}\n${log.join('\n')}\n`);
+  writeFileSync(
+    join(ARTIFACTS_DIR, `monkey-actions-${SEED}.log`),
+    `seed ${SEED}\n${log.join('\n')}\n`,
+  );
   await control('DELETE', '/faults').catch(() => undefined);
   await app?.close();
 });
@@ -143,7 +147,7 @@ test(`${ACTIONS} random actions leave the app whole`, { timeout: 30 * 60_000 }, 
       mostVideos = Math.max(mostVideos, videos);
       log.push(`${i} ${what} · videos ${videos}`);
       if (i % 50 === 0) {
-        const file = join(ARTIFACTS_DIR, `monkey-${shots.length % 3}.png`);
+        const file = join(ARTIFACTS_DIR, `monkey-${SEED}-${shots.length % 3}.png`);
         await page.screenshot({ path: file }).catch(() => undefined);
         shots.push(file);
       }
@@ -156,7 +160,7 @@ test(`${ACTIONS} random actions leave the app whole`, { timeout: 30 * 60_000 }, 
     }
   } catch (error) {
     await page
-      .screenshot({ path: join(ARTIFACTS_DIR, 'monkey-failure.png') })
+      .screenshot({ path: join(ARTIFACTS_DIR, `monkey-failure-${SEED}.png`) })
       .catch(() => undefined);
     throw error;
   }

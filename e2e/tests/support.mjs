@@ -31,6 +31,23 @@ export async function restartToMainScreen(page) {
   await byTestId(page, 'main-screen').waitFor(VISIBLE);
 }
 
+/**
+ * The toast's text once it reads `expected`, or what it reads when the time is up (the caller's
+ * assertion then names both). The toast of an earlier step may still be on screen for a while.
+ */
+export async function toastText(page, expected, timeout = 10_000) {
+  const toast = byTestId(page, 'toast');
+  await toast.waitFor(VISIBLE);
+  await page
+    .waitForFunction(
+      (text) => document.querySelector('[data-testid="toast"]')?.textContent === text,
+      expected,
+      { timeout },
+    )
+    .catch(() => {});
+  return toast.textContent({ timeout: 1_000 }).catch(() => null);
+}
+
 /** Signed out, one-tap comes up by itself: the user closes it. */
 export async function closeOneTap(page) {
   await byTestId(page, 'onetap-sim').waitFor(VISIBLE);

@@ -94,13 +94,15 @@ export interface SliderReports {
 
 /**
  * One pointer's drag: accepted only within the touch band around the thumb; the drag starts at
- * the first movement (a press without one is no tap-to-seek), and ends once.
+ * the first movement (a press without one is no tap-to-seek), and ends once. The thumb goes where
+ * the finger is: the drag is measured from the point the finger went down, not from the value
+ * shown at the first movement, which playback may have carried on meanwhile.
  */
 export class SliderDrag {
   private accepted = false;
   private started = false;
   private dragValue = 0;
-  /** The value fraction when the drag started. */
+  /** The value fraction under the finger where it went down. */
   private origin = 0;
   private startPageX = 0;
 
@@ -119,6 +121,8 @@ export class SliderDrag {
   pointerDown(x: number, pageX = x): boolean {
     this.accepted = this.accepts(x);
     if (this.accepted) LogUtil.printString(TAG, 'handleEvent');
+    const { width } = this.read();
+    this.origin = clamp01((x - THUMB_REACH) / dragExtent(width));
     this.startPageX = pageX;
     this.started = false;
     this.dragValue = 0;
@@ -133,14 +137,13 @@ export class SliderDrag {
   /** `translationX`: the movement since the pointer went down. */
   move(translationX: number): void {
     if (!this.accepted) return;
-    const { width, v } = this.read();
+    const { width } = this.read();
     if (!this.started) {
       if (translationX === 0) return;
       this.started = true;
       this.reports.start(this.dragValue);
-      this.dragValue = clamp01(v);
+      this.dragValue = this.origin;
       this.reports.change(this.dragValue);
-      this.origin = this.dragValue;
     }
     this.dragValue = this.origin + translationX / dragExtent(width);
     const reported = clamp01(this.dragValue);

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 
 declare global {
   var animationsSettled: (limitMs?: number) => Promise<void>;
+  var runInAct: (work: () => void) => void;
 }
 
 /** Resolves, inside act(), once no page transition or other native-driven animation runs. */
@@ -36,9 +37,7 @@ export function framesInAct(): void {
     requestFrame = original;
     globalThis.requestAnimationFrame = (callback) =>
       original((time) => {
-        act(() => {
-          callback(time);
-        });
+        globalThis.runInAct(() => callback(time));
       });
   });
   afterEach(() => {

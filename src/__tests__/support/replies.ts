@@ -34,28 +34,39 @@ export function trackReplies<T extends object>(target: T): T {
   });
 }
 
+/** Until every tracked call has settled and its caller's continuations have run, or `until`. */
+async function outstandingSettled(until: number): Promise<void> {
+  do {
+    const left = until - Date.now();
+    if (left <= 0) return;
+    await Promise.race([
+      Promise.all([...pending]),
+      new Promise((resolve) => realSetTimeout(resolve, left)),
+    ]);
+    // The callers' continuations run after the reply's own promise has settled.
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
+  } while (pending.size > 0);
+}
+
 /**
- * Runs `action` and waits, in the same act() scope, until every tracked call has settled and what
- * its caller does with the reply (state, renders, follow-up calls, tracked too) has run; at most
- * `limitMs` of real time. Then lets page transitions end. One scope: a reply that lands between
- * two act() scopes is an update outside act.
+ * Runs `action` and waits, inside act(), until every tracked call has settled and what its
+ * caller does with the reply (state, renders, follow-up calls, tracked too) has run; at most
+ * `limitMs` of real time. A chain is followed to its end: a reply's renders and effects run when
+ * its act() scope ends, so the requests they send (a save's reload) get a scope of their own, and
+ * so on until a scope ends with nothing outstanding. Then lets page transitions end.
  */
 export async function landed<T>(action: () => T | Promise<T>, limitMs = 5000): Promise<T> {
+  const until = Date.now() + limitMs;
   let value!: T;
-  await act(async () => {
-    value = await action();
-    const until = Date.now() + limitMs;
-    do {
-      const left = until - Date.now();
-      if (left <= 0) break;
-      await Promise.race([
-        Promise.all([...pending]),
-        new Promise((resolve) => realSetTimeout(resolve, left)),
-      ]);
-      // The callers' continuations run after the reply's own promise has settled.
-      await new Promise((resolve) => realSetTimeout(resolve, 0));
-    } while (pending.size > 0);
-  });
+  let scopes = 0;
+  do {
+    await act(async () => {
+      if (scopes === 0) value = await action();
+      await outstandingSettled(until);
+    });
+    scopes += 1;
+    // At least two scopes: the first one's closing renders may start requests of their own.
+  } while ((scopes < 2 || pending.size > 0) && Date.now() < until);
   await animationsSettled();
   return value;
 }
@@ -63,12 +74,4 @@ export async function landed<T>(action: () => T | Promise<T>, limitMs = 5000): P
 /** Waits, inside act(), for the replies of the tracked calls already sent (see `landed`). */
 export function repliesLanded(limitMs?: number): Promise<void> {
   return landed(() => undefined, limitMs);
-}
-
-/**
- * True while a tracked call has not settled. The renders a reply causes run when its act() scope
- * ends, so the requests they send are outstanding after `landed` has returned.
- */
-export function repliesPending(): boolean {
-  return pending.size > 0;
 }

@@ -126,6 +126,31 @@ describe('a drag', () => {
     expect(calls.length > 0).toBe(taken);
   });
 
+  it.each([
+    ['on the thumb', 0],
+    ['10 px left of it', -10],
+    ['20 px right of it', 20],
+  ])(
+    'pressed %s while playback moves the thumb on: the value stays under the finger',
+    (_where, offset) => {
+      let v = 0.25;
+      const r = recorder();
+      const d = new SliderDrag(() => ({ width: W, v, enabled: true }), r.reports);
+      const down = thumbCentre(W, 0.25) + offset;
+      expect(d.pointerDown(down)).toBe(true);
+      // Position reports land before the finger first moves (a busy or slow phone).
+      v = 0.3;
+      d.move(5);
+      v = 0.32;
+      d.move(64);
+      d.finish();
+      const under = (x: number) => (x - 22) / 256;
+      expect(r.calls.map(([kind]) => kind)).toEqual(['start', 'change', 'change', 'change', 'end']);
+      const expected = [0, under(down), under(down + 5), under(down + 64), under(down + 64)];
+      r.calls.forEach(([, f], i) => expect(f).toBeCloseTo(expected[i], 9));
+    },
+  );
+
   it('a press without movement reports nothing (no tap-to-seek)', () => {
     const { d, calls } = drag(0.5);
     d.pointerDown(150);

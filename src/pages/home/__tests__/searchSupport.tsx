@@ -13,12 +13,7 @@ import { Api } from '@/net/Api';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { ThemeColors } from '@/utils/ThemeColors';
 
-import {
-  landed,
-  repliesLanded,
-  repliesPending,
-  trackReplies,
-} from '../../../__tests__/support/replies';
+import { landed, repliesLanded, trackReplies } from '../../../__tests__/support/replies';
 import {
   backendWithPages,
   Home,
@@ -91,17 +86,6 @@ export async function transition(): Promise<void> {
 }
 
 /**
- * Waits, inside act(), until every tracked reply has landed, and the replies of the requests their
- * renders sent as well (a render runs when its act() scope ends).
- */
-async function allLanded(): Promise<void> {
-  for (let round = 0; round < 10; round++) {
-    await repliesLanded();
-    if (!repliesPending()) return;
-  }
-}
-
-/**
  * Runs `action` in act(): its renders and effects run and send their requests. Then waits, in
  * the next act() scope, entered before any reply can come in, until every reply has landed.
  */
@@ -109,7 +93,7 @@ async function withReplies(action: () => void): Promise<void> {
   await act(async () => {
     action();
   });
-  await allLanded();
+  await repliesLanded();
 }
 
 /** Opens a route and waits until the replies of the loads its page starts have landed. */
@@ -145,7 +129,7 @@ export async function idle(): Promise<void> {
     await CounterController.historySettled();
     await sleep(20);
   });
-  await allLanded();
+  await repliesLanded();
   await settle(0);
   expect(EasyLoadingUtils.isShowing()).toBe(false);
 }

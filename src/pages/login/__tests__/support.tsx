@@ -22,6 +22,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { Session } from '@/controllers/user/Session';
 
 import { animationsSettled } from '../../../__tests__/support/animations';
+import { trackReplies } from '../../../__tests__/support/replies';
 import { startServer, type RunningServer } from '../../../../server/src/app';
 import { ControlClient, type RequestLogEntry } from '../../../../server/src/controlClient';
 
@@ -53,6 +54,24 @@ export async function startBackend(): Promise<Backend> {
 export const events: string[] = [];
 let subscriptions: { cancel(): void }[] = [];
 
+/**
+ * The real Api on the back end at `host`, tracked, so that a page's tests can wait for the
+ * replies it asked for (`landed`).
+ */
+export function trackedApi(host: string): Api {
+  return trackReplies(
+    new Api({
+      host,
+      client: new HttpClient({
+        fetch: nodeFetch(),
+        isOffline: async () => false,
+        platformOS: 'ios',
+        print: () => {},
+      }),
+    }),
+  );
+}
+
 /** Fresh app state, the real Api pointed at the back end, the holders registered. */
 export async function resetApp(backend: Backend | null): Promise<void> {
   if (backend) await backend.control.reset();
@@ -66,19 +85,7 @@ export async function resetApp(backend: Backend | null): Promise<void> {
   EasyLoadingUtils.dismiss();
   ToastUtil.cancel();
   Object.assign(AppConfig, { isLogin: false, isSameDay: false, canAutoPlay: true });
-  if (backend) {
-    Api.setInstanceForTests(
-      new Api({
-        host: backend.server.url,
-        client: new HttpClient({
-          fetch: nodeFetch(),
-          isOffline: async () => false,
-          platformOS: 'ios',
-          print: () => {},
-        }),
-      }),
-    );
-  }
+  if (backend) Api.setInstanceForTests(trackedApi(backend.server.url));
   // What the application object and the main screen have registered before "/login" opens.
   ControllerRegistry.put(new UserLogic());
   ControllerRegistry.put(new MineController());

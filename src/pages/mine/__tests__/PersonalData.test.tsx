@@ -16,6 +16,8 @@ import { BackButtonSimulator } from '@/platform/device/BackButton.web';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
+import { eventually } from '../../../__tests__/support/eventually';
+import { landed, repliesLanded } from '../../../__tests__/support/replies';
 import { press, settle, toastText } from '../../login/__tests__/support';
 import { PersonalData } from '../PersonalData';
 import { loadSummary, mineApp, signIn, startApp, open, untilIdle } from './editSupport';
@@ -40,15 +42,13 @@ function valueOf(row: 'sex' | 'birth' | 'topic'): string {
   return String(screen.getByTestId(`personal-${row}-value`).props.children);
 }
 
-/** Opens the page and waits for its topic list to arrive. */
+/** Opens the page and waits for its topic list to arrive and be drawn. */
 async function openPage(): Promise<{ result: Promise<unknown> }> {
   const opened = await open('/personaldata');
-  await waitFor(async () =>
-    expect(
-      (await app.backend.control.requests()).some((e) => e.endpoint === 'getSysHelathClass'),
-    ).toBe(true),
-  );
-  await settle(20);
+  await repliesLanded();
+  expect(
+    (await app.backend.control.requests()).some((e) => e.endpoint === 'getSysHelathClass'),
+  ).toBe(true);
   return opened;
 }
 
@@ -137,7 +137,8 @@ describe('sex', () => {
     // At once, before the reply.
     expect(valueOf('sex')).toBe('女');
     expect(held().sex).toBeUndefined();
-    await waitFor(() => expect(held().sex).toBe('2'));
+    await repliesLanded();
+    expect(held().sex).toBe('2');
     expect(await bodiesOf(UPDATE)).toEqual([updateBody('sex', '2')]);
     expect(screen.getByTestId('sex-female-mark')).toBeOnTheScreen();
     expect(screen.getByTestId('sex-sheet')).toBeOnTheScreen();
@@ -149,8 +150,9 @@ describe('sex', () => {
     await app.backend.control.setFault(UPDATE, { respCode: 0, respMsg: '资料修改失败' });
     await openPage();
     await press('personal-sex');
-    await press('sex-female', 50);
-    await waitFor(() => expect(toastText()).toBe('资料修改失败'));
+    await press('sex-female');
+    await repliesLanded();
+    expect(toastText()).toBe('资料修改失败');
     expect(valueOf('sex')).toBe('女');
     expect(held().sex).toBeUndefined();
     expect(ControllerRegistry.find(UserLogic).isCompleteEditInfo()).toBe(false);
@@ -159,9 +161,9 @@ describe('sex', () => {
   it('every tap sends, the option already chosen too', async () => {
     await openPage();
     await press('personal-sex');
-    await press('sex-male', 50);
-    await press('sex-male', 50);
-    await waitFor(async () => expect(await bodiesOf(UPDATE)).toHaveLength(2));
+    await press('sex-male');
+    await press('sex-male');
+    await repliesLanded();
     expect(await bodiesOf(UPDATE)).toEqual([updateBody('sex', '1'), updateBody('sex', '1')]);
     await press('sex-cancel');
     expect(screen.queryByTestId('sex-sheet')).toBeNull();
@@ -174,8 +176,9 @@ describe('sex', () => {
     fireEvent.press(screen.getByTestId('sex-male'));
     fireEvent.press(screen.getByTestId('sex-female'));
     // The second (female) reply comes first; the first reply then writes its own "1".
-    await waitFor(() => expect(held().sex).toBe('2'));
-    await waitFor(() => expect(held().sex).toBe('1'));
+    await landed(() => eventually(() => held().sex === '2', 5000, 'the second reply kept'));
+    await repliesLanded();
+    expect(held().sex).toBe('1');
     expect(await bodiesOf(UPDATE)).toEqual([updateBody('sex', '1'), updateBody('sex', '2')]);
   });
 });

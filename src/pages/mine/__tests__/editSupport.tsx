@@ -16,6 +16,7 @@ import { OneTapLogin, oneTapConfig } from '@/pages/login/OneTapLogin';
 import { OneTapAuth } from '@/platform/oneTap/OneTapAuth';
 import { OneTapSimulator } from '@/platform/oneTap/OneTapAuth.web';
 
+import { repliesLanded } from '../../../__tests__/support/replies';
 import { startServer } from '../../../../server/src/app';
 import { ControlClient } from '../../../../server/src/controlClient';
 import {
@@ -33,7 +34,10 @@ import {
 // end inside act.
 const TRANSITIONS_MS = 80;
 
-/** Opens a route and lets its entrance finish; the wait for its result is handed back. */
+/**
+ * Opens a route and lets its entrance finish; the wait for its result is handed back. The loads
+ * the page starts may still run (a test of what a tap does meanwhile): `repliesLanded` waits.
+ */
 export async function open(
   name: string,
   argument?: unknown,
@@ -43,9 +47,13 @@ export async function open(
   return opened;
 }
 
-/** Waits until no request covers the page, and for the pages that reply opens or closes. */
+/**
+ * Waits until no request covers the page, for the replies of what it sent (a save's reload
+ * among them) to land, and for the pages that reply opens or closes.
+ */
 export async function untilIdle(): Promise<void> {
   await noRequestRunning();
+  await repliesLanded();
   await settle(TRANSITIONS_MS);
 }
 

@@ -17,9 +17,7 @@ import { AppNavigator } from '@/framework/AppNavigator';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { NamedRoutes, type RouteDefinition } from '@/framework/NamedRoutes';
 import { useRouteArgument } from '@/framework/useRouteArgument';
-import { nodeFetch } from '@/net/__tests__/support/loopback';
 import { Api } from '@/net/Api';
-import { HttpClient } from '@/net/HttpClient';
 import { OneTapLogin } from '@/pages/login/OneTapLogin';
 import { MainRoute } from '@/pages/MainRoute';
 import { resetRewardAdsForTests } from '@/pages/mine/rewardAds';
@@ -34,7 +32,8 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { Session } from '@/controllers/user/Session';
 
 import { framesInAct } from '../../../__tests__/support/animations';
-import { landed, repliesLanded, trackReplies } from '../../../__tests__/support/replies';
+import { landed, repliesLanded } from '../../../__tests__/support/replies';
+import { trackedApi } from '../../login/__tests__/support';
 import { startServer, type RunningServer } from '../../../../server/src/app';
 import { ControlClient, type Fault } from '../../../../server/src/controlClient';
 
@@ -155,19 +154,7 @@ export async function setUpRun(backend: Backend, options: SetUpOptions = {}): Pr
   ClipboardSimulator.reset();
   Object.assign(AppConfig, { isLogin: false, isSameDay: false, canAutoPlay: true });
   // Tracked: the feed tab beside the profile loads and reports on its own (see `repliesLanded`).
-  Api.setInstanceForTests(
-    trackReplies(
-      new Api({
-        host: backend.server.url,
-        client: new HttpClient({
-          fetch: nodeFetch(),
-          isOffline: async () => false,
-          platformOS: 'ios',
-          print: () => {},
-        }),
-      }),
-    ),
-  );
+  Api.setInstanceForTests(trackedApi(backend.server.url));
   await AdSdk.initialize('test-ad-app');
   for (const [endpoint, fault] of Object.entries(faults)) {
     await backend.control.setFault(endpoint, fault);
