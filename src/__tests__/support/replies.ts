@@ -19,7 +19,9 @@ export function trackReplies<T extends object>(target: T): T {
   return new Proxy(target, {
     get(object, key) {
       const value: unknown = Reflect.get(object, key, object);
-      if (typeof value !== 'function') return value;
+      // A spy set on a method (jest.spyOn) is handed back as it is, so the test can read its
+      // calls; it calls the method through this proxy, so its replies are tracked all the same.
+      if (typeof value !== 'function' || jest.isMockFunction(value)) return value;
       return (...args: unknown[]) => {
         const result: unknown = value.apply(object, args);
         if (result instanceof Promise) {
