@@ -8,6 +8,7 @@ import { test } from 'node:test';
 
 import { API_URL, byTestId, openApp, saveScreenshot } from '../harness.mjs';
 
+import { lessonsOf } from './playerSupport.mjs';
 import { control, signInAtStart, VISIBLE } from './support.mjs';
 
 async function idle(page) {
@@ -83,7 +84,12 @@ test(
         null,
         { timeout: 10_000 },
       );
-      assert.equal(await visible(page, 'course-hours').textContent(), '1.0小时');
+      // The header's hours are the timetable's lengths added up.
+      const seconds = (await lessonsOf(101)).reduce((sum, lesson) => sum + lesson.timelong, 0);
+      assert.equal(
+        await visible(page, 'course-hours').textContent(),
+        `${(seconds / 3600).toFixed(1)}小时`,
+      );
       assert.equal(await visible(page, 'course-level').textContent(), '二级');
       await saveScreenshot(page, 'course-detail');
       // The page keeps to the screen: its tabs scroll inside it, the bottom button stays down.
@@ -142,7 +148,7 @@ test(
         title: '高血压的居家管理',
         index: 0,
       });
-      assert.match(map.url, /\/media\/clips\/lesson-\d\.mp4$/);
+      assert.match(map.url, /\/media\/clips\/lesson-10101\.mp4$/);
       await closeTop(page);
 
       // Follow, then the dialog over the page; a tap outside closes it.

@@ -75,6 +75,31 @@ async function swipeLeft(page, locator) {
   await cdp.detach();
 }
 
+/** The policy card: its picture loaded and covering the card, the texts clear of its bottom edge. */
+async function checkPolicyHeader(page) {
+  // The test id of a picture with content sits on the picture, inside the card.
+  const picture = byTestId(page, 'policy-header-picture');
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="policy-header-picture"] img');
+    return img?.complete === true && img.naturalWidth > 0;
+  });
+  const boxes = await picture.evaluate((shown) => {
+    const card = shown.parentElement;
+    const text = card.querySelector('[data-testid="policy-header-text"]');
+    return {
+      card: card.getBoundingClientRect().toJSON(),
+      picture: shown.getBoundingClientRect().toJSON(),
+      textBottom: text.getBoundingClientRect().bottom,
+    };
+  });
+  const { card, picture: box, textBottom } = boxes;
+  assert.ok(
+    Math.abs(box.width - card.width) < 1 && Math.abs(box.height - card.height) < 1,
+    `the picture covers the card: ${JSON.stringify(boxes)}`,
+  );
+  assert.ok(card.bottom - textBottom >= 10, `texts clear of the bottom: ${JSON.stringify(boxes)}`);
+}
+
 test(
   'the nine pages open by name; the claim flow; a swipe to the diet pictures',
   { timeout: 240_000 },
@@ -108,6 +133,7 @@ test(
           height <= windowHeight + 1,
           `${name}: ${height} px high in a ${windowHeight} px window`,
         );
+        if (name === '/Policydetails') await checkPolicyHeader(page);
         await saveScreenshot(page, `mine-${name.slice(1)}`);
         await close(page);
         await shown.waitFor(HIDDEN);

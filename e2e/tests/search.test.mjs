@@ -52,6 +52,30 @@ async function courseTitles(page) {
   );
 }
 
+/** The 全部 page's cards that are drawn: their test ids and left and right edges. */
+async function allCards(page) {
+  return top(page, 'search-all').evaluate((root) =>
+    [...root.querySelectorAll('[data-testid]')]
+      .filter((n) =>
+        /^search-all-(courses|diet|tools|knowledge)$/.test(n.getAttribute('data-testid')),
+      )
+      .map((n) => {
+        const box = n.getBoundingClientRect();
+        return { id: n.getAttribute('data-testid'), left: box.left, right: innerWidth - box.right };
+      }),
+  );
+}
+
+/** Every card keeps clear of both screen edges. */
+function assertInset(cards) {
+  for (const card of cards) {
+    assert.ok(
+      card.left >= 8 && card.right >= 8,
+      `${card.id} touches an edge: ${JSON.stringify(card)}`,
+    );
+  }
+}
+
 async function openMainScreen(page) {
   await restartToMainScreen(page);
   await closeOneTap(page);
@@ -102,6 +126,15 @@ test('a major line opens the courses of its major with the text in the focused b
     await top(page, 'search-tab-0').click();
     await top(page, 'search-all').waitFor(VISIBLE);
     assert.equal(await scroller('read'), 0, 'a tab moves the pages');
+    // No tool matches: 全部 draws no (blank) tools card.
+    await top(page, 'search-all-courses').waitFor(VISIBLE);
+    const cards = await allCards(page);
+    assert.deepEqual(
+      cards.map((c) => c.id),
+      ['search-all-courses'],
+    );
+    assertInset(cards);
+    await saveScreenshot(page, 'search-all-without-tools');
     assert.deepEqual(
       app.pageErrors.map((e) => e.message),
       [],
@@ -136,6 +169,7 @@ test(
         JSON.stringify(title),
       );
       await top(page, 'search-all-knowledge').waitFor(VISIBLE);
+      assertInset(await allCards(page));
       await saveScreenshot(page, 'search-all');
 
       // "查看更多" → 课程, then a major from the menu narrows the list.

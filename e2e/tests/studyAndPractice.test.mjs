@@ -57,6 +57,40 @@ function visible(page, testId) {
   return byTestId(page, testId);
 }
 
+/**
+ * How far (CSS px) the white label of a pill sits below the pill's middle, read from the pixels
+ * of the pill's middle columns (its round ends show the page behind).
+ */
+async function labelDrop(page, testId) {
+  const pill = visible(page, testId).first();
+  const shot = (await pill.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(picture, 0, 0);
+    const { data: px, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let top = -1;
+    let bottom = -1;
+    for (let y = 0; y < height; y++) {
+      for (let x = Math.round(width * 0.25); x < width * 0.75; x++) {
+        const i = (y * width + x) * 4;
+        if (px[i] > 240 && px[i + 1] > 240 && px[i + 2] > 240) {
+          if (top < 0) top = y;
+          bottom = y;
+          break;
+        }
+      }
+    }
+    if (top < 0) return null;
+    return ((top + bottom + 1) / 2 - height / 2) / devicePixelRatio;
+  }, shot);
+}
+
 async function tap(page, testId) {
   await visible(page, testId).first().click();
   await idle(page);
@@ -91,6 +125,11 @@ test(
       assert.ok(card && card.y < 250, 'the card starts over the top picture');
       assert.equal(await visible(page, 'study-week-minutes').textContent(), '36');
       await saveScreenshot(page, 'study-time');
+      // The pills' labels sit in their middle.
+      for (const pill of ['study-minute-rule-0-claim', 'study-minute-rule-1-missing']) {
+        const drop = await labelDrop(page, pill);
+        assert.ok(drop !== null && Math.abs(drop) <= 0.75, `${pill}: label ${drop} px low`);
+      }
       await tap(page, 'study-minute-rule-0-claim');
       await visible(page, 'study-minute-rule-0-claimed').waitFor(VISIBLE);
       const claimed = await control('GET', `/users/${phone}`);

@@ -509,7 +509,7 @@ describe.each(ROWS)('$name', (row) => {
 
 it('writes reals with a fraction and integers without', async () => {
   const timetable = await t.call('GET', '/sec/api/BusSubjectTime/queryList?busSubjectId=101');
-  expect(timetable.text).toContain('"timelong":720.0');
+  expect(timetable.text).toContain('"timelong":8.0');
   expect(timetable.text).toMatch(/"getAllScore":8\.0/);
   expect(timetable.text).toMatch(/"busSubjectId":101,/);
   const result = await t.call(
@@ -524,7 +524,7 @@ it('writes reals with a fraction and integers without', async () => {
 
 it('reports an integer where a real belongs', async () => {
   await t.control.setFault('getTimeTable', {
-    malformed: { kind: 'replace', path: 'respData.busSubjectTimeList.0.timelong', json: '720' },
+    malformed: { kind: 'replace', path: 'respData.busSubjectTimeList.0.timelong', json: '8' },
     times: 1,
   });
   const reply = await t.call('GET', '/sec/api/BusSubjectTime/queryList?busSubjectId=101');

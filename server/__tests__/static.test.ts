@@ -3,14 +3,30 @@
  */
 // Static pages that the in-app web page shows, media with range requests, and the CORS
 // answers the Expo web target needs.
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { COURSES } from '../src/data/courses';
 import { request } from '../src/httpRequest';
 import type { TestServer } from './support';
 import { startTestServer } from './support';
 
 const MEDIA = join(__dirname, '..', 'media');
+
+/** An MP4's length in seconds (its movie header) and the title stored in its metadata. */
+function clipFacts(mp4: Buffer): { seconds: number; title: string | null } {
+  const mvhd = mp4.indexOf('mvhd');
+  if (mvhd < 0 || mp4[mvhd + 4] !== 0) throw new Error('no version-0 movie header');
+  const timescale = mp4.readUInt32BE(mvhd + 16);
+  const seconds = mp4.readUInt32BE(mvhd + 20) / timescale;
+  // udta/meta/ilst/"©nam" holds a "data" box: size, "data", type, locale, then the UTF-8 text.
+  const name = mp4.indexOf(Buffer.from([0xa9, 0x6e, 0x61, 0x6d]));
+  if (name < 0) return { seconds, title: null };
+  const data = name + 4;
+  if (mp4.toString('latin1', data + 4, data + 8) !== 'data') return { seconds, title: null };
+  const size = mp4.readUInt32BE(data);
+  return { seconds, title: mp4.toString('utf8', data + 16, data + size) };
+}
 
 let t: TestServer;
 
@@ -100,16 +116,26 @@ describe('media', () => {
   );
 
   it('keeps the fixtures small', () => {
-    const files = [
-      'clips/feed-1.mp4',
-      'clips/feed-2.mp4',
-      'clips/feed-3.mp4',
-      'clips/feed-4.mp4',
-      'clips/lesson-1.mp4',
-      'clips/lesson-2.mp4',
-      'clips/lesson-3.mp4',
-    ];
-    for (const file of files) expect(statSync(join(MEDIA, file)).size).toBeLessThan(400_000);
+    const clips = readdirSync(join(MEDIA, 'clips')).filter((file) => file.endsWith('.mp4'));
+    expect(clips.length).toBeGreaterThan(0);
+    for (const file of clips)
+      expect(statSync(join(MEDIA, 'clips', file)).size).toBeLessThan(200_000);
+  });
+
+  it('gives every lesson a clip of its own, as long as the lesson and titled like it', () => {
+    const clips = new Set<string>();
+    for (const course of COURSES) {
+      for (const lesson of course.lessons) {
+        expect(clips.has(lesson.video)).toBe(false);
+        clips.add(lesson.video);
+        const mp4 = readFileSync(join(MEDIA, lesson.video.replace(/^\/media\//, '')));
+        expect({ id: lesson.id, ...clipFacts(mp4) }).toEqual({
+          id: lesson.id,
+          seconds: lesson.timelong,
+          title: lesson.title,
+        });
+      }
+    }
   });
 
   it('points every address of the feed and the course at media this server has', async () => {

@@ -101,7 +101,7 @@ export interface Lesson {
   title: string;
   intro: string;
   video: string;
-  /** Nominal length in seconds (the sample clips themselves are short). */
+  /** Length in seconds: the length of the lesson's own clip. */
   timelong: number;
   studyTimeScore: number;
   knowIntro: string;
@@ -118,24 +118,23 @@ export interface Course {
   lessons: readonly Lesson[];
 }
 
-const LESSON_CLIPS = [
-  '/media/clips/lesson-1.mp4',
-  '/media/clips/lesson-2.mp4',
-  '/media/clips/lesson-3.mp4',
-];
-
-type LessonText = [title: string, intro: string, minutes: number];
+// Every lesson has a clip of its own, showing its title and as long as its "timelong";
+// media/make-media.sh draws them from this table.
+type LessonText = [title: string, intro: string, seconds: number];
 
 function lessons(courseId: number, texts: readonly LessonText[]): Lesson[] {
-  return texts.map(([title, intro, minutes], index) => ({
-    id: courseId * 100 + index + 1,
-    title,
-    intro,
-    video: LESSON_CLIPS[(courseId + index) % LESSON_CLIPS.length],
-    timelong: minutes * 60,
-    studyTimeScore: 2,
-    knowIntro: `本节要点：${intro}`,
-  }));
+  return texts.map(([title, intro, seconds], index) => {
+    const id = courseId * 100 + index + 1;
+    return {
+      id,
+      title,
+      intro,
+      video: `/media/clips/lesson-${id}.mp4`,
+      timelong: seconds,
+      studyTimeScore: 2,
+      knowIntro: `本节要点：${intro}`,
+    };
+  });
 }
 
 export const COURSES: readonly Course[] = [
@@ -148,10 +147,10 @@ export const COURSES: readonly Course[] = [
     tutorId: 21,
     level: 2,
     lessons: lessons(101, [
-      ['认识高血压', '高血压的诊断标准与危害', 12],
-      ['家庭血压测量', '电子血压计的正确使用方法', 15],
-      ['降压药的正确服用', '按时按量、不随意停药', 14],
-      ['饮食与运动处方', '限盐、控重与规律运动', 18],
+      ['认识高血压', '高血压的诊断标准与危害', 8],
+      ['家庭血压测量', '电子血压计的正确使用方法', 10],
+      ['降压药的正确服用', '按时按量、不随意停药', 12],
+      ['饮食与运动处方', '限盐、控重与规律运动', 8],
     ]),
   },
   {
@@ -164,9 +163,9 @@ export const COURSES: readonly Course[] = [
     level: 3,
     lessons: lessons(102, [
       ['血糖是怎么回事', '血糖的来源与调节', 10],
-      ['主食怎么吃', '粗细搭配与定量', 13],
-      ['餐盘法搭配三餐', '蔬菜、蛋白质与主食的比例', 16],
-      ['外出就餐的技巧', '点菜与进食顺序', 11],
+      ['主食怎么吃', '粗细搭配与定量', 12],
+      ['餐盘法搭配三餐', '蔬菜、蛋白质与主食的比例', 8],
+      ['外出就餐的技巧', '点菜与进食顺序', 10],
     ]),
   },
   {
@@ -178,10 +177,10 @@ export const COURSES: readonly Course[] = [
     tutorId: 23,
     level: 2,
     lessons: lessons(103, [
-      ['膝关节的结构', '了解关节、韧带与半月板', 9],
-      ['热身与拉伸', '训练前的准备活动', 12],
-      ['股四头肌训练', '增强大腿力量保护膝盖', 15],
-      ['日常保护要点', '上下楼梯与负重的注意事项', 10],
+      ['膝关节的结构', '了解关节、韧带与半月板', 12],
+      ['热身与拉伸', '训练前的准备活动', 8],
+      ['股四头肌训练', '增强大腿力量保护膝盖', 10],
+      ['日常保护要点', '上下楼梯与负重的注意事项', 12],
     ]),
   },
   {
@@ -193,10 +192,10 @@ export const COURSES: readonly Course[] = [
     tutorId: 25,
     level: 1,
     lessons: lessons(104, [
-      ['春季养肝', '舒畅情志，早睡早起', 11],
-      ['夏季养心', '清淡饮食，午间小憩', 11],
+      ['春季养肝', '舒畅情志，早睡早起', 8],
+      ['夏季养心', '清淡饮食，午间小憩', 10],
       ['秋季养肺', '润燥养阴，适度运动', 12],
-      ['冬季养肾', '保暖藏精，温补有度', 12],
+      ['冬季养肾', '保暖藏精，温补有度', 8],
     ]),
   },
   {
@@ -208,9 +207,9 @@ export const COURSES: readonly Course[] = [
     tutorId: 24,
     level: 4,
     lessons: lessons(105, [
-      ['情绪与健康', '识别焦虑与抑郁的信号', 14],
-      ['睡眠与心理', '改善睡眠的心理方法', 13],
-      ['与家人沟通', '表达需要，倾听彼此', 12],
+      ['情绪与健康', '识别焦虑与抑郁的信号', 10],
+      ['睡眠与心理', '改善睡眠的心理方法', 12],
+      ['与家人沟通', '表达需要，倾听彼此', 8],
     ]),
   },
   {
@@ -222,10 +221,10 @@ export const COURSES: readonly Course[] = [
     tutorId: 23,
     level: 3,
     lessons: lessons(106, [
-      ['运动前评估', '了解自己的身体状况', 8],
-      ['有氧运动入门', '快走、慢跑与游泳', 15],
-      ['平衡力训练', '单脚站立与直线行走', 12],
-      ['八段锦跟练', '完整跟练一遍八段锦', 20],
+      ['运动前评估', '了解自己的身体状况', 12],
+      ['有氧运动入门', '快走、慢跑与游泳', 8],
+      ['平衡力训练', '单脚站立与直线行走', 10],
+      ['八段锦跟练', '完整跟练一遍八段锦', 12],
     ]),
   },
   {
@@ -238,10 +237,10 @@ export const COURSES: readonly Course[] = [
     tutorId: 21,
     level: 2,
     lessons: lessons(2, [
-      ['脑梗是怎么发生的', '血管、血栓与脑组织缺血', 11],
-      ['早期信号快速识别', '牢记"中风120"口诀', 13],
-      ['发病后的黄金时间', '立即呼救，尽快送医', 10],
-      ['日常预防要点', '控压、控糖、控脂与戒烟', 14],
+      ['脑梗是怎么发生的', '血管、血栓与脑组织缺血', 8],
+      ['早期信号快速识别', '牢记"中风120"口诀', 10],
+      ['发病后的黄金时间', '立即呼救，尽快送医', 12],
+      ['日常预防要点', '控压、控糖、控脂与戒烟', 8],
     ]),
   },
 ];

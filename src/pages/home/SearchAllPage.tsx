@@ -1,6 +1,6 @@
 // The 全部 page: the last search-all reply as up to four cards, its texts highlighted by the
 // box's current text.
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BusSubjectList, BusToolsList, SearchAllEntity } from '@/beans/SearchBeans';
@@ -39,8 +39,19 @@ export function SearchAllPage({
   if (isEmpty || entity === undefined) return <SearchEmpty testID="search-empty-0" />;
   const courses = entity.busSubjectList ?? [];
   const tools = entity.busToolsList ?? [];
-  const hasDiet = (entity.medicineList ?? []).length > 0;
-  const hasKnowledge = (entity.knowledgeList ?? []).length > 0;
+  // Only the cards with hits are drawn (a tools card without tools would be a blank white box),
+  // with one gap between neighbours.
+  const cards: ReactNode[] = [];
+  if (courses.length > 0) {
+    cards.push(
+      <CourseCard key="courses" courses={courses} keyword={keyword} onMore={onMoreCourses} />,
+    );
+  }
+  if ((entity.medicineList ?? []).length > 0) cards.push(<DietCard key="diet" />);
+  if (tools.length > 0) {
+    cards.push(<ToolsCard key="tools" tools={tools} keyword={keyword} onMore={onMoreTools} />);
+  }
+  if ((entity.knowledgeList ?? []).length > 0) cards.push(<KnowledgeCard key="knowledge" />);
   return (
     <ScrollView
       style={styles.page}
@@ -48,25 +59,12 @@ export function SearchAllPage({
       contentContainerStyle={styles.column}
       testID="search-all"
     >
-      {courses.length > 0 ? (
-        <>
-          <CourseCard courses={courses} keyword={keyword} onMore={onMoreCourses} />
-          <View style={styles.gap} />
-        </>
-      ) : null}
-      {hasDiet ? (
-        <>
-          <DietCard />
-          <View style={styles.gap} />
-        </>
-      ) : null}
-      <ToolsCard tools={tools} keyword={keyword} onMore={onMoreTools} />
-      {hasKnowledge ? (
-        <>
-          <View style={styles.gap} />
-          <KnowledgeCard />
-        </>
-      ) : null}
+      {cards.map((card, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <View style={styles.gap} /> : null}
+          {card}
+        </Fragment>
+      ))}
     </ScrollView>
   );
 }
@@ -175,9 +173,7 @@ function ToolsCard({
 }) {
   return (
     <Card testID="search-all-tools">
-      {tools.length > 0 ? (
-        <Heading title="工具" onMore={onMore} testID="search-all-tools-more" />
-      ) : null}
+      <Heading title="工具" onMore={onMore} testID="search-all-tools-more" />
       {tools.slice(0, 2).map((tool, i) => (
         <Pressable
           key={i}
@@ -278,7 +274,8 @@ function KnowledgeCard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.pageGrey },
-  column: { flexGrow: 1, paddingVertical: ScreenUtil.w(10) },
+  // The cards keep clear of the screen's edges.
+  column: { flexGrow: 1, padding: ScreenUtil.w(10) },
   gap: { height: ScreenUtil.w(10) },
   card: {
     backgroundColor: ThemeColors.white,

@@ -4,6 +4,7 @@ import type { BusStudyScoreRuleList } from '@/beans/StudyBeans';
 import { TopDownGradient } from '@/components/TopDownGradient';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { HexColor } from '@/utils/HexColor';
+import { centredLabel } from '@/utils/centredLabel';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { Pictures } from '@/components/pictures';
 
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   },
   pillClaimed: { backgroundColor: ThemeColors.mintLine },
   pillMissing: { backgroundColor: ThemeColors.greyC },
-  pillWhite: { fontSize: ScreenUtil.sp(12), color: ThemeColors.white },
-  pillTeal: { fontSize: ScreenUtil.sp(12), color: ThemeColors.colorTheme },
+  pillWhite: { ...centredLabel, fontSize: ScreenUtil.sp(12), color: ThemeColors.white },
+  pillTeal: { ...centredLabel, fontSize: ScreenUtil.sp(12), color: ThemeColors.colorTheme },
   already: { width: ScreenUtil.w(12), height: ScreenUtil.w(9), marginRight: ScreenUtil.w(4) },
 });

@@ -51,8 +51,9 @@ export function PolicyDetails() {
           resizeMode="stretch"
           style={styles.header}
           imageStyle={styles.headerImage}
+          testID="policy-header-picture"
         >
-          <View style={styles.headerText}>
+          <View style={styles.headerText} testID="policy-header-text">
             <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="policy-name">
               {POLICY_NAME}
             </Text>

@@ -94,14 +94,13 @@ describe('全部', () => {
     expect(textOf('search-all-course-1-tutor')).toBe(`B${HOSPITAL_TEXT}`);
   });
 
-  it('one course: one entry; no tool: the tools card without heading', async () => {
+  it('one course: one entry; no tool: no tools card', async () => {
     await searchAllAnswers({ busSubjectList: [course(1, '甲')], knowledgeList: [{}] });
     await resultsFor('甲');
     expect(screen.getByTestId('search-all-course-0')).toBeOnTheScreen();
     expect(screen.queryByTestId('search-all-course-1')).toBeNull();
     expect(textOf('search-all-course-0-tutor')).toBe('');
-    expect(screen.getByTestId('search-all-tools')).toBeOnTheScreen();
-    expect(screen.queryByTestId('search-all-tools-more')).toBeNull();
+    expect(screen.queryByTestId('search-all-tools')).toBeNull();
     expect(screen.getByTestId('search-all-knowledge')).toBeOnTheScreen();
   });
 
