@@ -3,8 +3,10 @@
 // credited, opens the coin dialog.
 import type { TestInfoBean, VideoBean } from '@/beans/FeedBeans';
 import { Application } from '@/controllers/newplayer/Application';
+import { UserLogic } from '@/controllers/user/UserLogic';
 import { StartPlayEvent, StopPlayEvent, type ShowVideoTestEvent } from '@/event/events';
 import type { QuizVerdict } from '@/net/Api';
+import { ControllerRegistry } from '@/framework/ControllerRegistry';
 import { LogUtil } from '@/utils/LogUtil';
 
 const TAG = 'VideoQuiz';
@@ -142,13 +144,17 @@ export class VideoQuizFlow {
     this.notify();
   }
 
-  /** The verdict, or null when the page went away meanwhile. */
+  /**
+   * The verdict, or null when the page went away meanwhile, or the user who answered signed out
+   * or another account signed in: their coins are not shown to the next user.
+   */
   private async upload([videoId, mediaAccountId, testId, optionKey]: AnswerArgs) {
     const source = this.deps.source();
     if (!this.attached || !source) return null;
+    const session = sessionNow();
     const verdict = await source.uploadTestdAnswer(videoId, testId, optionKey, mediaAccountId);
     LogUtil.printString(TAG, `verdict ${verdict}`);
-    return this.attached ? verdict : null;
+    return this.attached && sessionNow() === session ? verdict : null;
   }
 
   private updateTestCount(video: VideoBean): void {
@@ -158,6 +164,13 @@ export class VideoQuizFlow {
   private notify(): void {
     for (const l of [...this.listeners]) l();
   }
+}
+
+/** Rises at every sign-out and change of account; -1 while no user holder is registered. */
+function sessionNow(): number {
+  return ControllerRegistry.isRegistered(UserLogic)
+    ? ControllerRegistry.find(UserLogic).session
+    : -1;
 }
 
 type AnswerArgs = [videoId: string, mediaAccountId: string, testId: string, optionKey: string];

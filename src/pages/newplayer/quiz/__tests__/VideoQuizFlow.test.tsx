@@ -15,6 +15,8 @@ import { ShowVideoTestEvent, StopPlayEvent } from '@/event/events';
 import { Api } from '@/net/Api';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { Session } from '@/controllers/user/Session';
+import { UserLogic } from '@/controllers/user/UserLogic';
+import { ControllerRegistry } from '@/framework/ControllerRegistry';
 
 import {
   cleanUpApp,
@@ -319,6 +321,24 @@ describe('verdicts', () => {
     await settle();
     expect(count()).toBe(askedBefore + 1);
     expect(other.doTestUserCount ?? 0).toBe(otherBefore);
+  });
+
+  it('a right verdict that lands after a sign-out shows no coins and counts nothing', async () => {
+    await backend.control.setFault(UPLOAD, { delayMs: 200, times: 1 });
+    const before = count();
+    mount();
+    await ask();
+    await screen.findByTestId('video-test-dialog');
+    fireEvent.press(screen.getByTestId('video-test-option-a'));
+    // The answer has reached the server with this user's token; then the user signs out.
+    await act(async () => {
+      while ((await requestsOf(UPLOAD)).length === 0) await settle(10);
+    });
+    act(() => ControllerRegistry.find(UserLogic).clearUser());
+    await waitFor(() => expect(EasyLoadingUtils.isShowing()).toBe(false));
+    await settle();
+    expect(coinDialogs).toEqual([]);
+    expect(count()).toBe(before);
   });
 
   it('a verdict after the page is gone changes nothing', async () => {
