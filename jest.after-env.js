@@ -97,3 +97,11 @@ function failOnUnexpectedErrors() {
 
 afterEach(failOnUnexpectedErrors);
 afterAll(failOnUnexpectedErrors);
+
+// React Native 0.85 warns once per file that InteractionManager is deprecated when the stack
+// navigator loads; it is the library's import, not a call of ours, and says nothing new.
+const printWarning = console.warn.bind(console);
+console.warn = (...args) => {
+  if (/^InteractionManager has been deprecated/.test(errorText(args))) return;
+  printWarning(...args);
+};
