@@ -11,6 +11,7 @@ import { ThemeColors } from '@/utils/ThemeColors';
 import { AgreementText } from './AgreementText';
 import { privacyPolicyAddress, serviceAgreementAddress } from './loginTexts';
 import { noFocusRing, webCaretColor } from './noFocusRing';
+import { PHONE_INPUT_PROPS } from './phoneInputProps';
 import type { SignInForm } from './useSignIn';
 
 const TAG = 'LoginRoute';
@@ -30,14 +31,7 @@ export function PhoneFieldRow({ form }: { form: SignInForm }) {
         selection={form.phoneField.selection}
         onChangeText={form.onPhoneChangeText}
         onSelectionChange={form.onPhoneSelectionChange}
-        placeholder="输入手机号"
-        placeholderTextColor="#666666"
-        keyboardType="number-pad"
-        inputMode="numeric"
-        cursorColor={RED}
-        selectionColor={RED}
-        autoComplete="off"
-        autoCorrect={false}
+        {...PHONE_INPUT_PROPS}
         style={[styles.input, noFocusRing, webCaretColor(RED)]}
       />
       {form.phone !== '' ? (

@@ -11,6 +11,7 @@ import { codeFieldText } from '@/pages/login/loginFields';
 import { PHONE_FORMAT_ERROR } from '@/pages/login/loginTexts';
 import { noFocusRing, webCaretColor } from '@/pages/login/noFocusRing';
 import { OneTapLogin } from '@/pages/login/OneTapLogin';
+import { PHONE_INPUT_PROPS } from '@/pages/login/phoneInputProps';
 import { usePhoneField } from '@/pages/login/usePhoneField';
 import { EasyLoadingUtils } from '@/utils/EasyLoadingUtils';
 import { hideKeyboard } from '@/utils/hideKeyboard';
@@ -90,14 +91,7 @@ export function ChangePhoneNumberTwo() {
           selection={phoneField.field.selection}
           onChangeText={phoneField.onChangeText}
           onSelectionChange={phoneField.onSelectionChange}
-          placeholder="输入手机号"
-          placeholderTextColor="#666666"
-          keyboardType="number-pad"
-          inputMode="numeric"
-          cursorColor={ThemeColors.brandRed}
-          selectionColor={ThemeColors.brandRed}
-          autoComplete="off"
-          autoCorrect={false}
+          {...PHONE_INPUT_PROPS}
           style={[fieldStyles.input, noFocusRing, webCaretColor(ThemeColors.brandRed)]}
         />
         {phone !== '' ? (
