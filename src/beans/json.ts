@@ -82,8 +82,8 @@ export function jsonKindOf(value: unknown): string {
 
 // Fast path. JSON.parse gives the right value for every safe integer literal; it blurs only
 // literals with a fraction or exponent and integers beyond the safe range. One scan finds the
-// fraction and exponent marks; each one that belongs to a literal
-// in an object under a plain key is noted with its key and written form, in document order.
+// fraction and exponent marks; each one that belongs to a literal in an object under a plain
+// key is noted with its key and written form, in document order.
 // One walk of the parsed value then puts the written forms back (JSON.parse keeps document
 // order for keys that are not array indices) and checks that every other number is a safe
 // integer. When a noted key also holds plain literals, a scan of that key's literals tells
