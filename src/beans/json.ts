@@ -81,16 +81,16 @@ export function jsonKindOf(value: unknown): string {
 }
 
 // Fast path. JSON.parse gives the right value for every safe integer literal; it blurs only
-// literals with a fraction or exponent and integers beyond the safe range. One scan with a
-// scan finds the fraction and exponent marks; each one that belongs to a literal
-// in an object under a plain key is noted with its key and written form, in document order.
+// literals with a fraction or exponent and integers beyond the safe range. One scan finds the
+// fraction and exponent marks; each one that belongs to a literal in an object under a plain
+// key is noted with its key and written form, in document order.
 // One walk of the parsed value then puts the written forms back (JSON.parse keeps document
 // order for keys that are not array indices) and checks that every other number is a safe
 // integer. When a noted key also holds plain literals, a scan of that key's literals tells
 // them apart. Whatever this path cannot vouch for (a blurred array element, an escaped key,
 // index-like keys, a count or value that does not match) goes to the full lossless parser,
 // which then gives the answer.
-const EXPONENT_MARK = /\d[eE][-+\d]/g;
+const BLUR_MARK = /\d[.eE][-+\d]/g;
 const INDEX_KEY = /^(?:0|[1-9]\d*)$/;
 
 function isDigit(code: number): boolean {
@@ -117,6 +117,14 @@ interface Literals {
   readonly mixed: boolean;
 }
 
+/** `key` stands in `text` at `at`; by char codes, as startsWith with a position is slower. */
+function sameText(key: string, text: string, at: number): boolean {
+  for (let i = key.length - 1; i >= 0; i--) {
+    if (key.charCodeAt(i) !== text.charCodeAt(at + i)) return false;
+  }
+  return true;
+}
+
 /**
  * The key before the ':' at `colon`: its index in `found` (added when new), -1 when the colon
  * lies inside a string, -2 when the key cannot be read plainly.
@@ -132,7 +140,7 @@ function keyBefore(text: string, colon: number, found: Literals): number {
   const length = close - open - 1;
   const { keys } = found;
   for (let i = 0; i < keys.length; i++) {
-    if (keys[i].length === length && text.startsWith(keys[i], open + 1)) return i;
+    if (keys[i].length === length && sameText(keys[i], text, open + 1)) return i;
   }
   const key = text.slice(open + 1, close);
   if (key.indexOf('\\') >= 0 || INDEX_KEY.test(key)) return -2;
@@ -145,29 +153,14 @@ function keyBefore(text: string, colon: number, found: Literals): number {
 /** The blurred literals under plain keys; null when one is an array element or unclear. */
 function blurredLiterals(text: string): Literals | null {
   const found: Literals = { keys: [], forms: [], mixed: false };
-  // Outside strings a fraction mark follows a digit and an exponent mark sits between a digit
-  // and a sign or digit. Exponents are rare: their places come first, then the fraction marks
-  // (found by indexOf, far quicker than a regular expression over the whole text) are walked
-  // with them in document order.
-  const exponents: number[] = [];
-  const re = EXPONENT_MARK;
+  // Outside strings a fraction or exponent mark sits between a digit and a sign or digit. One
+  // pass of one regular expression finds both kinds: two passes (the exponents, then every
+  // '.' by indexOf) cost more, as URLs and texts hold many dots that belong to no number.
+  const re = BLUR_MARK;
   re.lastIndex = 0;
-  while (re.test(text)) exponents.push(re.lastIndex - 2);
-  let nextExponent = 0;
-  let dot = text.indexOf('.');
-  // Marks before this place lie inside the literal just read.
-  let resume = 0;
-  for (;;) {
-    let mark: number;
-    if (nextExponent < exponents.length && (dot < 0 || exponents[nextExponent] < dot)) {
-      mark = exponents[nextExponent++];
-    } else if (dot >= 0) {
-      mark = dot;
-      dot = text.indexOf('.', dot + 1);
-      if (!isDigit(text.charCodeAt(mark + 1)) || !isDigit(text.charCodeAt(mark - 1))) continue;
-    } else break;
-    if (mark < resume) continue;
-    let start = mark;
+  while (re.test(text)) {
+    const mark = re.lastIndex - 2;
+    let start = mark - 1;
     while (
       start > 0 &&
       (isDigit(text.charCodeAt(start - 1)) || text.charCodeAt(start - 1) === 46)
@@ -184,10 +177,11 @@ function blurredLiterals(text: string): Literals | null {
     const at = keyBefore(text, lead, found);
     if (at === -2) return null;
     if (at === -1) continue;
-    let end = mark + 1;
+    let end = mark + 2;
     while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
     found.forms[at].push(text.slice(start, end));
-    resume = end;
+    // The rest of this literal holds no other mark.
+    re.lastIndex = end;
   }
   return found;
 }
@@ -376,7 +370,11 @@ export function parseJsonFast(text: string): JsonValue | undefined {
   if (blurred === null) return undefined;
   if (blurred.keys.length > 0) {
     // An escaped key could spell a noted key otherwise than the scans read it.
-    if (text.indexOf('\\u') >= 0 || text.indexOf('\\/') >= 0) return undefined;
+    // Most replies hold no backslash at all: one search then answers for both escapes.
+    const slash = text.indexOf('\\');
+    if (slash >= 0 && (text.indexOf('\\u', slash) >= 0 || text.indexOf('\\/', slash) >= 0)) {
+      return undefined;
+    }
   }
   const fast = restored(text, blurred, value as object);
   if (fast !== undefined) return fast;
