@@ -987,7 +987,8 @@ describe('the sign-in token', () => {
       .catch(() => undefined);
     const all = lines.join('\n');
     expect(all).toContain('userPhoneLogin/138**********8000/');
-    expect(all).not.toContain('0013');
+    // The loopback port is random and may hold these digits: look past the origin.
+    expect(all.replace(/http:\/\/127\.0\.0\.1:\d+/g, '')).not.toContain('0013');
     for (const secret of [
       '97531',
       'secret+9',
