@@ -1,25 +1,17 @@
 // The 全部 page: the last search-all reply as up to four cards, its texts highlighted by the
 // box's current text.
 import { Fragment, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BusSubjectList, BusToolsList, SearchAllEntity } from '@/beans/SearchBeans';
-import { AspectRatioImage } from '@/components/AspectRatioImage';
 import { ImageBuildView } from '@/components/ImageBuildView';
-import { IconTextAlignment, ImageButton } from '@/components/ImageButton';
 import { LightText } from '@/components/LightText';
-import { DeploySettings } from '@/configs/DeploySettings';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ThemeColors } from '@/utils/ThemeColors';
-import { Pictures } from '@/components/pictures';
 
+import { Card, Heading } from './SearchAllCard';
+import { DietCard, KnowledgeCard } from './SearchSampleCards';
 import { openCourse, openTool, rowStyles, SearchEmpty, TutorLine } from './searchRows';
-
-const MORE_ARROW = Pictures.mine_right;
-
-const SAMPLE_KEYWORD = '健康';
-const SAMPLE_TITLE = '中国活与健，健康';
-const SAMPLE_TEXT = '健康了解过你可能从各种渠道了解过各种渠道了解过，健康';
 
 export interface SearchAllPageProps {
   entity: SearchAllEntity | undefined;
@@ -66,29 +58,6 @@ export function SearchAllPage({
         </Fragment>
       ))}
     </ScrollView>
-  );
-}
-
-function Heading({ title, onMore, testID }: { title: string; onMore: () => void; testID: string }) {
-  return (
-    <View style={styles.heading}>
-      <Text style={styles.headingTitle}>{title}</Text>
-      <ImageButton
-        image={<Image source={MORE_ARROW} style={styles.moreArrow} />}
-        text={<Text style={styles.moreText}>查看更多</Text>}
-        onPress={onMore}
-        alignment={IconTextAlignment.iconRightTextLeft}
-        testID={testID}
-      />
-    </View>
-  );
-}
-
-function Card({ children, testID }: { children: ReactNode; testID: string }) {
-  return (
-    <View style={styles.card} testID={testID}>
-      {children}
-    </View>
   );
 }
 
@@ -213,100 +182,14 @@ function ToolsCard({
   );
 }
 
-function DietCard() {
-  return (
-    <Card testID="search-all-diet">
-      <Heading title="药膳" onMore={() => {}} testID="search-all-diet-more" />
-      <View style={styles.dietRow}>
-        {[0, 1].map((i) => (
-          <View key={i} style={styles.dietCell} testID={`search-all-diet-${i}`}>
-            <Image
-              source={{ uri: DeploySettings.searchDietPictureUrl }}
-              style={styles.dietPicture}
-              resizeMode="stretch"
-            />
-            <LightText
-              text={SAMPLE_KEYWORD}
-              content={SAMPLE_TITLE}
-              style={styles.dietText}
-              lightStyle={styles.dietLight}
-            />
-          </View>
-        ))}
-      </View>
-    </Card>
-  );
-}
-
-function KnowledgeCard() {
-  return (
-    <Card testID="search-all-knowledge">
-      <Heading title="知识" onMore={() => {}} testID="search-all-knowledge-more" />
-      {[0, 1].map((i) => (
-        <View key={i} style={styles.knowledgeEntry} testID={`search-all-knowledge-${i}`}>
-          <LightText
-            text={SAMPLE_KEYWORD}
-            content={SAMPLE_TITLE}
-            style={styles.knowledgeTitle}
-            lightStyle={styles.knowledgeTitleLight}
-          />
-          <LightText
-            text={SAMPLE_KEYWORD}
-            content={SAMPLE_TEXT}
-            style={rowStyles.intro}
-            lightStyle={styles.smallLight}
-          />
-          {AspectRatioImage.network(DeploySettings.searchKnowledgePictureUrl, (snapshot, url) => (
-            <Image
-              source={{ uri: url }}
-              style={[
-                styles.knowledgePicture,
-                { width: snapshot.data.width / 5, height: snapshot.data.height / 5 },
-              ]}
-              resizeMode="cover"
-            />
-          ))}
-        </View>
-      ))}
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.pageGrey },
   // The cards keep clear of the screen's edges.
   column: { flexGrow: 1, padding: ScreenUtil.w(10) },
   gap: { height: ScreenUtil.w(10) },
-  card: {
-    backgroundColor: ThemeColors.white,
-    borderRadius: ScreenUtil.r(11),
-    padding: ScreenUtil.w(15),
-  },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headingTitle: { fontSize: ScreenUtil.sp(17), fontWeight: 'bold', color: ThemeColors.black },
-  moreText: { fontSize: ScreenUtil.sp(13), color: ThemeColors.black7 },
-  moreArrow: { width: ScreenUtil.w(12), height: ScreenUtil.w(12), marginLeft: ScreenUtil.w(2) },
   entry: { flexDirection: 'row', marginTop: ScreenUtil.w(15) },
   courseTitle: { color: ThemeColors.black, fontSize: ScreenUtil.sp(17), fontWeight: '500' },
   courseTitleLight: { color: ThemeColors.hitRed, fontSize: ScreenUtil.sp(17), fontWeight: '500' },
   toolTitle: { color: ThemeColors.black4, fontSize: ScreenUtil.sp(17) },
   toolIntro: { marginTop: ScreenUtil.w(6), color: ThemeColors.black7, fontSize: ScreenUtil.sp(12) },
-  dietRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: ScreenUtil.w(15),
-  },
-  dietCell: { width: ScreenUtil.w(165) },
-  dietPicture: {
-    width: ScreenUtil.w(165),
-    height: ScreenUtil.w(132),
-    borderRadius: ScreenUtil.r(5),
-  },
-  dietText: { marginTop: ScreenUtil.w(8), color: ThemeColors.grey70, fontSize: ScreenUtil.sp(15) },
-  dietLight: { color: ThemeColors.subtitleRed, fontSize: ScreenUtil.sp(15) },
-  knowledgeEntry: { marginTop: ScreenUtil.w(15) },
-  knowledgeTitle: { color: ThemeColors.black, fontSize: ScreenUtil.sp(17) },
-  knowledgeTitleLight: { color: ThemeColors.subtitleRed, fontSize: ScreenUtil.sp(17) },
-  smallLight: { color: ThemeColors.subtitleRed, fontSize: ScreenUtil.sp(12) },
-  knowledgePicture: { marginTop: ScreenUtil.w(8), borderRadius: ScreenUtil.r(4) },
 });

@@ -10,16 +10,15 @@ import {
   StartPlayEvent,
   StopPlayEvent,
   VideoGestureEvent,
-  type DragDetails,
 } from '@/event/events';
-import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
 import type { FeedPlayer } from '@/platform/videoPlayer/types';
 import { LogUtil } from '@/utils/LogUtil';
 import { markStartup } from '@/utils/StartupMarks';
 
-import { DragSeek } from './DragSeek';
+import { CellDragGesture } from './cellDragGesture';
+import { openCellPlayer } from './cellPlayer';
 import { isPlayableUrl, publishWatchCoin, reachesCoinMark } from './videoCellRules';
-import { showFeedInterstitial } from './feedInterstitial';
+import { FeedInterstitial } from './feedInterstitial';
 
 const TAG = 'VideoWidget';
 
@@ -40,7 +39,7 @@ export class VideoCellState {
   showing = 0;
 
   private coinReported = false;
-  private readonly drag: DragSeek;
+  private readonly gesture: CellDragGesture;
   private onScreen = false;
   private tabShown = true;
   // A page lies above the main screen: nothing plays under it. What the events and the user
@@ -49,7 +48,7 @@ export class VideoCellState {
   private resumeWhenUncovered = false;
   // After a new showing rewinds, ticks of the old position are ignored until the rewind shows.
   private rewinding = false;
-  private adRunning = false;
+  private readonly interstitial = new FeedInterstitial();
   private attachment = 0;
   private detachPlayer: (() => void) | null = null;
   private subscriptions: Subscription[] = [];
@@ -60,7 +59,7 @@ export class VideoCellState {
     readonly video: VideoBean,
     screenWidth: () => number = () => Dimensions.get('window').width,
   ) {
-    this.drag = new DragSeek(screenWidth);
+    this.gesture = new CellDragGesture(this, () => this.notify(), screenWidth);
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -77,7 +76,7 @@ export class VideoCellState {
   }
 
   get seekTarget(): number {
-    return this.drag.fraction;
+    return this.gesture.drag.fraction;
   }
 
   /** Creates the player and subscribes to the bus; the returned function undoes it. */
@@ -90,32 +89,27 @@ export class VideoCellState {
       this.loading = false;
       LogUtil.printString(TAG, `加载出错,请重新打开! e unplayable address "${url ?? ''}"`);
     } else {
-      const player = VideoPlayer.create(url);
-      this.player = player;
-      player
-        .initialize()
-        .then(() => {
+      const opened = openCellPlayer(url, {
+        ready: () => {
           if (!current()) return;
           markStartup('player-ready');
           this.loading = false;
           this.readPlayer();
           if (this.mayStartByItself()) this.startPlaying();
           this.notify();
-        })
-        .catch((e: unknown) => {
+        },
+        failed: (e) => {
           if (!current()) return;
           this.loading = false;
           LogUtil.printString(TAG, `加载出错,请重新打开! e ${String(e)}`);
           this.notify();
-        });
-      player.setLooping(false);
-      const stop = player.addListener(() => {
-        if (current()) this.onPlayerChange();
+        },
+        changed: () => {
+          if (current()) this.onPlayerChange();
+        },
       });
-      this.detachPlayer = () => {
-        stop();
-        player.dispose();
-      };
+      this.player = opened.player;
+      this.detachPlayer = opened.close;
     }
     const bus = Application.eventBus;
     this.subscriptions = [
@@ -181,7 +175,7 @@ export class VideoCellState {
 
   /** A tap on the picture: a pausing tap may show an interstitial. */
   playOrPause(): void {
-    if (this.playing) this.showInterstitialFullAd().catch(LogUtil.catchAndLog(TAG));
+    if (this.playing) this.interstitial.show().catch(LogUtil.catchAndLog(TAG));
     this.playing = !this.playing;
     if (this.playing) this.player?.play();
     else this.player?.pause();
@@ -211,18 +205,6 @@ export class VideoCellState {
     this.dragging = false;
     this.startPlaying();
     this.notify();
-  }
-
-  // ---- The interstitial
-
-  async showInterstitialFullAd(): Promise<void> {
-    if (this.adRunning) return;
-    this.adRunning = true;
-    try {
-      await showFeedInterstitial();
-    } finally {
-      this.adRunning = false;
-    }
   }
 
   // ---- Inside
@@ -255,8 +237,8 @@ export class VideoCellState {
     this.coinReported = false;
     this.completed = false;
     this.dragging = false;
-    this.drag.taken = false;
-    this.drag.clearDistance();
+    this.gesture.drag.taken = false;
+    this.gesture.drag.clearDistance();
     if (this.player && this.positionUs !== 0) {
       this.rewinding = true;
       this.player.seekTo(0);
@@ -268,7 +250,7 @@ export class VideoCellState {
 
   private leaveScreen(): void {
     this.dragging = false;
-    this.drag.taken = false;
+    this.gesture.drag.taken = false;
     this.pause();
     if (this.player && this.positionUs !== 0) this.player.seekTo(0);
     this.notify();
@@ -310,37 +292,7 @@ export class VideoCellState {
 
   private onGesture(e: VideoGestureEvent): void {
     if (!this.onScreen || !this.tabShown || !this.isInitialized) return;
-    if (e.kind === 'start') this.onHorizontalDragStart();
-    else if (e.kind === 'update' && e.updateDetails) this.onHorizontalDragUpdate(e.updateDetails);
-    else if (e.kind === 'end') this.onHorizontalDragEnd();
-  }
-
-  private onHorizontalDragStart(): void {
-    this.drag.clearDistance();
-    if (this.completed) return;
-    this.drag.begin(this.positionUs);
-    this.dragging = true;
-    this.notify();
-  }
-
-  private onHorizontalDragUpdate(details: DragDetails): void {
-    if (!this.drag.taken || this.completed || !this.player) return;
-    const durationMs = Math.floor(this.durationUs / 1000);
-    const fraction = this.drag.move(details.delta.x, durationMs);
-    if (fraction === null) {
-      this.notify();
-      return;
-    }
-    LogUtil.printObject(TAG, fraction);
-    this.player.seekTo(Math.floor(durationMs * fraction) * 1000);
-    this.notify();
-  }
-
-  private onHorizontalDragEnd(): void {
-    if (!this.drag.taken) return;
-    this.drag.taken = false;
-    this.dragging = false;
-    this.notify();
+    this.gesture.onGesture(e);
   }
 
   private notify(): void {

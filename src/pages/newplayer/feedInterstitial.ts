@@ -11,7 +11,7 @@ import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 const TAG = 'VideoWidget';
 
-export async function showFeedInterstitial(): Promise<void> {
+async function showFeedInterstitial(): Promise<void> {
   if (!ControllerRegistry.isRegistered(AdConfigController)) return;
   const ads = ControllerRegistry.find(AdConfigController);
   const placement = ads.insertScreenAdBean;
@@ -35,5 +35,20 @@ export async function showFeedInterstitial(): Promise<void> {
       TAG,
       `展示插屏全屏广告失败 code:${e.code} msg:${e.message} details:${String(e.details)}`,
     );
+  }
+}
+
+/** A cell's interstitial: a tap while one is on its way asks for no second. */
+export class FeedInterstitial {
+  private running = false;
+
+  async show(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await showFeedInterstitial();
+    } finally {
+      this.running = false;
+    }
   }
 }

@@ -5,11 +5,17 @@ import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { QuickerScrollPhysics } from '@/components/QuickerScrollPhysics';
 
-import type { LessonPagerHandle } from './PlayerPageState';
-
 const DRAG_SLOP = 10;
 /** Release speed (px per ms) that turns the page whatever the distance. */
 const FLING_VELOCITY = 0.5;
+
+/** What the lesson pager lets the page do with it. */
+export interface LessonPagerHandle {
+  /** Animates to the page in `durationMs` with an ease-in curve. */
+  animateToPage(page: number, durationMs: number): void;
+  /** Jumps to the page without animation. */
+  jumpToPage(page: number): void;
+}
 
 export interface LessonPagerProps {
   count: number;

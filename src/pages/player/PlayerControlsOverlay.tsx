@@ -3,25 +3,21 @@
 // the full-screen lesson list; and in both the seek preview and, in landscape, the lock button.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageBuildView } from '@/components/ImageBuildView';
 import { CourseDetailController } from '@/controllers/course/CourseDetailController';
 import { PlayerController } from '@/controllers/player/PlayerController';
-import { ScreenUtil } from '@/framework/ScreenUtil';
 import { useController } from '@/framework/useController';
 import { FormatterUtils } from '@/utils/FormatterUtils';
 import { ThemeColors } from '@/utils/ThemeColors';
 import { Pictures } from '@/components/pictures';
 
-import { COLLECTED, PlayerContentColumn, UN_LIKE } from './PlayerContentColumn';
+import { PlayerContentColumn } from './PlayerContentColumn';
 import { PlayerControls } from './PlayerControls';
 import { CourseListPanel, CourseListPanelFull } from './PlayerLessonLists';
 import type { PlayerPageState } from './PlayerPageState';
+import { PlayerRightBar } from './PlayerRightBar';
 import { VideoAreaNotice } from './VideoAreaNotice';
 
 const BACK_WHITE = Pictures.arrow_back_left_white;
-const RECORD = Pictures.play_record;
-const MINI_APP = Pictures.play_mini_app;
-const SHARE = Pictures.play_share;
 const LOCK_CLOSED = Pictures.player_lock_closed;
 const LOCK_OPEN = Pictures.player_lock_open;
 
@@ -98,81 +94,16 @@ function PortraitOverlay({
   course,
   controls,
 }: OverlayProps) {
-  const info = course.courseInfo;
-  const w48 = ScreenUtil.w(48);
-  const cell = { width: w48, height: w48, alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-portrait-overlay">
       {!state.showCourseList && (
-        <View
-          style={[styles.rightBar, { right: ScreenUtil.w(20), top: areaHeight + 30 }]}
-          testID="player-right-bar"
-        >
-          <View style={{ height: ScreenUtil.h(68), width: w48 }}>
-            <Pressable
-              style={[styles.avatar, { width: w48, height: w48, borderRadius: w48 / 2 }]}
-              onPress={() => state.tkController.animateToRight()}
-              accessibilityRole="button"
-              accessibilityLabel="讲师"
-              testID="player-tutor-avatar"
-            >
-              <ImageBuildView
-                url={info?.busTeach?.userHead ?? ''}
-                width={w48}
-                height={w48}
-                errorWidth={20}
-                errorHeight={20}
-                testID="player-avatar"
-              />
-            </Pressable>
-            {course.followStatus !== 1 && (
-              <Pressable
-                style={[styles.follow, { left: ScreenUtil.w(10), right: ScreenUtil.w(10) }]}
-                onPress={() => controls.followTap(course)}
-                accessibilityRole="button"
-                accessibilityLabel="关注"
-                testID="player-follow"
-              >
-                <View
-                  style={[styles.followPill, { width: ScreenUtil.w(28), height: ScreenUtil.h(20) }]}
-                >
-                  <Text style={styles.followPlus}>+</Text>
-                </View>
-              </Pressable>
-            )}
-          </View>
-          <Pressable
-            style={cell}
-            onPress={() => controls.favouriteTap(holder)}
-            accessibilityRole="button"
-            accessibilityLabel="收藏"
-            testID="player-favourite"
-          >
-            <Image
-              source={holder.collectionStatus === 1 ? COLLECTED : UN_LIKE}
-              style={styles.icon32}
-              testID={
-                holder.collectionStatus === 1 ? 'player-favourite-on' : 'player-favourite-off'
-              }
-            />
-          </Pressable>
-          <Pressable
-            style={cell}
-            onPress={() => controls.practiceTest()}
-            accessibilityRole="button"
-            accessibilityLabel="练习测试"
-            testID="player-practice-test"
-          >
-            <Image source={RECORD} style={styles.icon32} />
-          </Pressable>
-          {/* Left without an action. */}
-          <View style={cell} testID="player-mini-app">
-            <Image source={MINI_APP} style={styles.icon32} />
-          </View>
-          <View style={cell} testID="player-share">
-            <Image source={SHARE} style={styles.icon32} />
-          </View>
-        </View>
+        <PlayerRightBar
+          state={state}
+          areaHeight={areaHeight}
+          holder={holder}
+          course={course}
+          controls={controls}
+        />
       )}
       <View
         style={[styles.fullScreenRow, { top: areaHeight + 130 }]}
@@ -284,18 +215,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lockIcon: { width: 20, height: 20 },
-  rightBar: { position: 'absolute', alignItems: 'center' },
-  avatar: { overflow: 'hidden', backgroundColor: ThemeColors.white },
-  follow: { position: 'absolute', top: 30, alignItems: 'center' },
-  followPill: {
-    marginTop: 10,
-    borderRadius: 10,
-    backgroundColor: ThemeColors.followBadge,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  followPlus: { color: ThemeColors.white, fontSize: 14, lineHeight: 16 },
-  icon32: { width: 32, height: 32 },
   fullScreenRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   white: { color: ThemeColors.white },
   contentArea: {

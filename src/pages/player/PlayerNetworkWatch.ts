@@ -1,5 +1,6 @@
 // The player page's watch on the network: on a mobile network the lesson pauses and the notice
-// asks whether to go on; back on Wi-Fi after a mobile network or none, the lesson plays on.
+// asks whether to go on (its two buttons answer here); back on Wi-Fi after a mobile network or
+// none, the lesson plays on.
 import { NetworkType } from '@/platform/device/NetworkType';
 import type { NetworkKind } from '@/platform/device/types';
 import type { ListPlayer } from '@/platform/listPlayer/types';
@@ -11,6 +12,7 @@ interface NetworkWatchPage {
   showNetworkTips: boolean;
   lastNetworkType: NetworkKind | null;
   cancelNextNotice(): void;
+  closePage(): void;
   update(): void;
 }
 
@@ -28,6 +30,22 @@ export class PlayerNetworkWatch {
   stop(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+  }
+
+  /** "继续播放" on the network notice. */
+  continueOnMobile(): void {
+    const { page } = this;
+    page.showNetworkTips = false;
+    page.update();
+    page.listPlayer?.play();
+  }
+
+  /** "退出播放" on the network notice. */
+  leaveOnMobile(): void {
+    const { page } = this;
+    page.showNetworkTips = false;
+    page.update();
+    page.closePage();
   }
 
   private onNetworkType(type: NetworkKind): void {

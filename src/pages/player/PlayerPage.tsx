@@ -11,11 +11,11 @@ import { usePageController } from '@/framework/useController';
 import { useRouteKey } from '@/framework/useRouteArgument';
 import { TutorPage } from '@/pages/mine/TutorPage';
 
-import { LessonPager } from './LessonPager';
+import { LessonPager, type LessonPagerHandle } from './LessonPager';
 import { PlayerControlsOverlay } from './PlayerControlsOverlay';
 import type { PlayerMap } from './playerArgument';
 import { PlayerLessonPage } from './PlayerLessonPage';
-import { PlayerPageState, type LessonPagerHandle } from './PlayerPageState';
+import { PlayerPageState } from './PlayerPageState';
 
 export interface PlayerPageProps {
   map: PlayerMap;

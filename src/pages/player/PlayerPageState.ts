@@ -1,17 +1,17 @@
-// The course player page's state and flow: start-up, lesson paging, the study-time count, app
-// lifecycle and disposal; its answers to the list player's events, its network watch and its
-// next-lesson notice live beside it, each in a file of its own. Registered as a controller
-// owned by the player route: it starts once when registered (StrictMode replays included) and
-// is disposed once, when the route closes. The views only draw it and forward gestures.
+// The course player page's state and flow: start-up, lesson paging, app lifecycle and disposal;
+// the list player's set-up and its events, the study-time count, the side paging, the network
+// watch and the next-lesson notice live beside it, each in a file of its own. Registered as a
+// controller owned by the player route: it starts once when registered (StrictMode replays
+// included) and is disposed once, when the route closes. The views only draw it and forward
+// gestures.
 import { Platform } from 'react-native';
 
 import type { CourseTimeTableList } from '@/beans/CourseBeans';
 import {
   SidePagingPosition,
-  positionText,
   SidePagingScaffoldController,
 } from '@/components/SidePagingScaffoldController';
-import { lessonIdOf, PlayerController } from '@/controllers/player/PlayerController';
+import { PlayerController } from '@/controllers/player/PlayerController';
 import type { VideoListController } from '@/controllers/player/VideoListController';
 import { Controller } from '@/framework/Controller';
 import { ControllerRegistry } from '@/framework/ControllerRegistry';
@@ -29,21 +29,16 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { playerClosed, playerOpened } from './newestPlayerHook';
 import { NextLessonNotice } from './NextLessonNotice';
 import { OptionsFragment } from './OptionsFragment';
+import { createLessonPlayer } from './lessonListPlayer';
+import type { LessonPagerHandle } from './LessonPager';
 import { linkOf, type PlayerMap } from './playerArgument';
 import { playerCallbacks } from './playerCallbacks';
 import { PlayerNetworkWatch } from './PlayerNetworkWatch';
+import { watchSidePaging } from './sidePagingWatch';
+import { StudyTimeCount } from './StudyTimeCount';
 
 const TAG = 'PlayerPage';
-const TICK_MS = 1000;
 const FIRST_FRAME_LOADING_MS = 1000;
-
-/** What the lesson pager lets the page do with it. */
-export interface LessonPagerHandle {
-  /** Animates to the page in `durationMs` with an ease-in curve. */
-  animateToPage(page: number, durationMs: number): void;
-  /** Jumps to the page without animation. */
-  jumpToPage(page: number): void;
-}
 
 /** The option panel's part in the page's events (the panel itself is built elsewhere). */
 export interface PlayerOptionsHook {
@@ -59,7 +54,6 @@ export class PlayerPageState extends Controller {
   listPlayer: ListPlayer | null = null;
   datas: string[] = [];
   _currentPlayIndex: number;
-  playTime = 0;
   playerState = 0;
   videoDuration = 1;
   currentPosition = 0;
@@ -90,7 +84,7 @@ export class PlayerPageState extends Controller {
   pager: LessonPagerHandle | null = null;
   readonly nextNotice = new NextLessonNotice();
 
-  private _playTimetimer: ReturnType<typeof setInterval> | null = null;
+  private readonly studyTime = new StudyTimeCount();
   private readonly networkWatch = new PlayerNetworkWatch(this);
   private stopLifecycle: (() => void) | null = null;
   private stopScaffold: (() => void) | null = null;
@@ -118,6 +112,11 @@ export class PlayerPageState extends Controller {
     return this.map.list[this._currentPlayIndex];
   }
 
+  /** Seconds of study counted so far. */
+  get playTime(): number {
+    return this.studyTime.seconds;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -129,21 +128,13 @@ export class PlayerPageState extends Controller {
       LogUtil.printString(TAG, `playUrl${linkOf(lesson)}`);
       this.datas.push(linkOf(lesson));
     }
-    this._playTimetimer = setInterval(() => {
-      if (this.playerState === PlayerState.started) this.playTime += 1;
-    }, TICK_MS);
+    this.studyTime.start(() => this.playerState === PlayerState.started);
     this._currentPlayIndex = this.startIndex;
     LogUtil.printString(TAG, `_currentPlayIndex${this._currentPlayIndex}`);
 
-    const player = ListPlayerFactory.create();
+    const player = createLessonPlayer(this.datas);
     this.listPlayer = player;
     this.stopLifecycle = AppLifecycle.addListener((state) => this.onLifecycle(state));
-    if (Platform.OS === 'ios') ListPlayerFactory.enableMix(true);
-    player.setPreferPlayerName('');
-    player.setEnableHardwareDecoder(true);
-    player.setAutoPlay(true);
-    for (const address of this.datas) player.addUrlSource(address, address);
-    player.setPreloadCount(3);
     this.optionsFragment = new OptionsFragment(player);
     // Before any view can start a lesson, so no prepared event is missed.
     player.setCallbacks(playerCallbacks(this));
@@ -161,9 +152,7 @@ export class PlayerPageState extends Controller {
     if (this.firstFrameDone || this.disposed) return;
     this.firstFrameDone = true;
     this.playerController?.setCourseData(this.currentLesson);
-    this.stopScaffold = this.tkController.addListener(() =>
-      this.onScaffoldPosition(this.tkController.value),
-    );
+    this.stopScaffold = watchSidePaging(this);
     this._setNetworkChangedListener();
     this.loadingTimer = setTimeout(() => {
       this.loadingTimer = null;
@@ -236,23 +225,7 @@ export class PlayerPageState extends Controller {
     return this.lastPage;
   }
 
-  // ---- scaffold, network, lifecycle
-
-  private onScaffoldPosition(position: SidePagingPosition): void {
-    if (this.disposed) return;
-    const player = this.listPlayer;
-    if (position === SidePagingPosition.middle) {
-      player?.play();
-    } else if (position === SidePagingPosition.left) {
-      LogUtil.printString(TAG, `tkController${positionText(position)}`);
-      player?.pause();
-      this.closePage();
-      LogUtil.printString(TAG, `tkController${positionText(position)}`);
-    } else {
-      LogUtil.printString(TAG, `tkController${positionText(position)}`);
-      player?.pause();
-    }
-  }
+  // ---- network, lifecycle, leaving
 
   /** The player is the page on top (or no navigator is there to say otherwise). */
   isOnTop(): boolean {
@@ -281,19 +254,9 @@ export class PlayerPageState extends Controller {
     this.networkWatch.start();
   }
 
-  /** "继续播放" on the network notice. */
-  continueOnMobile = (): void => {
-    this.showNetworkTips = false;
-    this.update();
-    this.listPlayer?.play();
-  };
-
-  /** "退出播放" on the network notice. */
-  leaveOnMobile = (): void => {
-    this.showNetworkTips = false;
-    this.update();
-    this.closePage();
-  };
+  /** "继续播放" and "退出播放" on the network notice. */
+  continueOnMobile = (): void => this.networkWatch.continueOnMobile();
+  leaveOnMobile = (): void => this.networkWatch.leaveOnMobile();
 
   private onLifecycle(state: AppLifecycleState): void {
     if (this.disposed) return;
@@ -316,17 +279,10 @@ export class PlayerPageState extends Controller {
     // Whatever road left the player, the page below gets its bars back.
     SystemBars.setHidden(false);
     if (Platform.OS === 'ios') ListPlayerFactory.enableMix(false);
-    if (this._playTimetimer !== null) clearInterval(this._playTimetimer);
-    this._playTimetimer = null;
-    LogUtil.printString(TAG, `playTime${this.playTime}`);
+    this.studyTime.stop();
     const player = this.listPlayer;
     player?.stop();
-    const lessonId = lessonIdOf(this.currentLesson);
-    if (lessonId !== null && this.playerController) {
-      this.playerController
-        .addStudyTime(lessonId, String(this.playTime))
-        .catch(LogUtil.catchAndLog(TAG));
-    }
+    this.studyTime.report(this.playerController, this.currentLesson);
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.networkWatch.stop();

@@ -3,8 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LessonPager, visibleRange } from '../LessonPager';
-import type { LessonPagerHandle } from '../PlayerPageState';
+import { LessonPager, visibleRange, type LessonPagerHandle } from '../LessonPager';
 
 const H = 800;
 

@@ -8,7 +8,8 @@ import { ListPlayerFactory } from '@/platform/listPlayer/ListPlayerFactory';
 
 import type { Backend } from '../../login/__tests__/support';
 import { readPlayerMap } from '../playerArgument';
-import { PlayerPageState, type LessonPagerHandle } from '../PlayerPageState';
+import type { LessonPagerHandle } from '../LessonPager';
+import { PlayerPageState } from '../PlayerPageState';
 
 export const fakes: FakeListPlayer[] = [];
 const openKeys: string[] = [];
